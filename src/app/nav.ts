@@ -1,0 +1,52 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** Every page the one navigator can show, with what each is given. */
+export type Pages = {
+  Home: undefined;
+  Placeholder: { title: string };
+};
+
+type WithResult<P> = (P extends undefined ? object : P) & { resultId?: number };
+export type PageParams = { [K in keyof Pages]: WithResult<Pages[K]> };
+
+/** The app's one navigator, reachable from outside any view (push messages open pages with it). */
+export const kivNavKey = createNavigationContainerRef<PageParams>();
+
+const waiting = new Map<number, (value: unknown) => void>();
+let seq = 0;
+
+/**
+ * Pushes a page and resolves with what it closes with (`closePage`), or undefined when it is
+ * left any other way (back key, back arrow, sign-out).
+ */
+export function openPage<R = unknown, K extends keyof Pages = keyof Pages>(
+  name: K,
+  ...params: Pages[K] extends undefined ? [] : [Pages[K]]
+): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    if (!kivNavKey.isReady()) return resolve(undefined);
+    const resultId = ++seq;
+    waiting.set(resultId, resolve as (v: unknown) => void);
+    kivNavKey.dispatch(StackActions.push(name, { ...(params[0] ?? {}), resultId }));
+  });
+}
+
+/** Settles the page's waiting caller once; later calls change nothing. */
+export function settlePage(resultId: number | undefined, value: unknown): void {
+  if (resultId === undefined) return;
+  const resolve = waiting.get(resultId);
+  waiting.delete(resultId);
+  resolve?.(value);
+}
+
+/** Closes the current page with a result for the caller of `openPage`. */
+export function closePage(resultId: number | undefined, value?: unknown): void {
+  settlePage(resultId, value);
+  if (kivNavKey.isReady() && kivNavKey.canGoBack()) kivNavKey.goBack();
+}
+
+/** Back to the home page, settling every open page as left; used when the session ends. */
+export function popToHome(): void {
+  for (const id of [...waiting.keys()]) settlePage(id, undefined);
+  if (kivNavKey.isReady() && kivNavKey.canGoBack()) kivNavKey.dispatch(StackActions.popToTop());
+}

@@ -1,0 +1,4 @@
+/** A native app has no page of its own to be served from. */
+export function pageOrigin(): string | undefined {
+  return undefined;
+}

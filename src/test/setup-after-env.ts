@@ -1,0 +1,5 @@
+import { dismissAllOverlays } from '../ui/dialogs';
+
+afterEach(() => {
+  dismissAllOverlays();
+});

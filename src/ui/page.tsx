@@ -1,0 +1,43 @@
+import React, { ReactNode, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { closePage, settlePage } from '../app/nav';
+import { C } from './colors';
+import { TopBar } from './top-bar';
+
+/** How a pushed page closes itself with a result for the view that opened it. */
+export function usePage<R = unknown>(): { close: (result?: R) => void; back: () => void } {
+  const route = useRoute();
+  const nav = useNavigation();
+  const resultId = (route.params as { resultId?: number } | undefined)?.resultId;
+  useEffect(() => () => settlePage(resultId, undefined), [resultId]);
+  const close = useCallback((result?: R) => closePage(resultId, result), [resultId]);
+  const back = useCallback(() => {
+    if (nav.canGoBack()) nav.goBack();
+  }, [nav]);
+  return { close, back };
+}
+
+/** A full page: top bar with a back arrow and the body below on the page background. */
+export function Page({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  children: ReactNode;
+}) {
+  const { back } = usePage();
+  return (
+    <View style={styles.page}>
+      <TopBar title={title} onBack={back} actions={actions} />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  body: { flex: 1 },
+});

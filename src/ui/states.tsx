@@ -1,0 +1,37 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { C } from './colors';
+
+/** The failure text that stands in for content when nothing is loaded. */
+export function ErrorText({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.error} accessibilityRole="alert">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export function Waiting() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+export function EmptyText({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.empty}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { color: C.brand, textAlign: 'center', fontSize: 15 },
+  empty: { color: C.grey, textAlign: 'center', fontSize: 15 },
+});
