@@ -3,8 +3,19 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 /** Every page the one navigator can show, with what each is given. */
 export type Pages = {
   Home: undefined;
-  Placeholder: { title: string };
+  /** Looked up by `orderId`, or by `trackingId` when the id is "". */
+  OrderDetail: { orderId: string; trackingId: string; title: string };
+  /** Closes with true once an order is booked. */
+  Booking: undefined;
+  /** The "Track a parcel" page of the staff and super admin menus. */
+  TrackPage: undefined;
 };
+
+/** What a page closes with, for pages that close with a result. */
+export type PageResults = {
+  Booking: boolean;
+};
+type ResultOf<K> = K extends keyof PageResults ? PageResults[K] : never;
 
 type WithResult<P> = (P extends undefined ? object : P) & { resultId?: number };
 export type PageParams = { [K in keyof Pages]: WithResult<Pages[K]> };
@@ -19,10 +30,10 @@ let seq = 0;
  * Pushes a page and resolves with what it closes with (`closePage`), or undefined when it is
  * left any other way (back key, back arrow, sign-out).
  */
-export function openPage<R = unknown, K extends keyof Pages = keyof Pages>(
+export function openPage<K extends keyof Pages>(
   name: K,
   ...params: Pages[K] extends undefined ? [] : [Pages[K]]
-): Promise<R | undefined> {
+): Promise<ResultOf<K> | undefined> {
   return new Promise((resolve) => {
     if (!kivNavKey.isReady()) return resolve(undefined);
     const resultId = ++seq;

@@ -4,6 +4,9 @@ import { Waiting } from '../ui/states';
 import { useSession } from '../ui/session';
 import { LoginScreen } from '../screens/login-screen';
 import { SignedInHome } from '../screens/signed-in-home';
+import { OrderDetailScreen } from '../screens/order-detail';
+import { BookingScreen } from '../screens/booking-screen';
+import { TrackPage } from '../screens/track-tab';
 import type { PageParams } from './nav';
 
 const Stack = createNativeStackNavigator<PageParams>();
@@ -16,12 +19,22 @@ function Home() {
 }
 
 export function Navigator({ initial }: { initial?: { name: keyof PageParams; params?: object } }) {
+  // Tests may start on any page with its parameters.
+  const param = <K extends keyof PageParams>(name: K) =>
+    initial?.name === name ? (initial.params as PageParams[K]) : undefined;
   return (
     <Stack.Navigator
       initialRouteName={initial?.name ?? 'Home'}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen
+        name="OrderDetail"
+        component={OrderDetailScreen}
+        initialParams={param('OrderDetail')}
+      />
+      <Stack.Screen name="Booking" component={BookingScreen} />
+      <Stack.Screen name="TrackPage" component={TrackPage} />
     </Stack.Navigator>
   );
 }
