@@ -9,6 +9,8 @@ export type Pages = {
   Booking: undefined;
   /** The "Track a parcel" page of the staff and super admin menus. */
   TrackPage: undefined;
+  /** The support conversations as a page of their own. */
+  ChatList: undefined;
 };
 
 /** What a page closes with, for pages that close with a result. */

@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Waiting } from '../ui/states';
 import { useSession } from '../ui/session';
 import { LoginScreen } from '../screens/login-screen';
-import { SignedInHome } from '../screens/signed-in-home';
+import { Shell } from '../screens/shell';
+import { ChatListPage } from '../screens/chat-list';
 import { OrderDetailScreen } from '../screens/order-detail';
 import { BookingScreen } from '../screens/booking-screen';
 import { TrackPage } from '../screens/track-tab';
@@ -15,7 +16,7 @@ const Stack = createNativeStackNavigator<PageParams>();
 function Home() {
   const auth = useSession();
   if (!auth.ready) return <Waiting />;
-  return auth.loggedIn ? <SignedInHome /> : <LoginScreen />;
+  return auth.loggedIn ? <Shell /> : <LoginScreen />;
 }
 
 export function Navigator({ initial }: { initial?: { name: keyof PageParams; params?: object } }) {
@@ -35,6 +36,7 @@ export function Navigator({ initial }: { initial?: { name: keyof PageParams; par
       />
       <Stack.Screen name="Booking" component={BookingScreen} />
       <Stack.Screen name="TrackPage" component={TrackPage} />
+      <Stack.Screen name="ChatList" component={ChatListPage} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,107 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon, Menu } from 'react-native-paper';
+import { C } from './colors';
+
+export interface DropdownItem {
+  value: string;
+  label: string;
+}
+
+interface Props {
+  label: string;
+  items: DropdownItem[];
+  value: string | undefined;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/**
+ * A choice from a list, drawn like the app's outlined field. Its accessible name is the label,
+ * followed by ": " and the chosen item's label once one is chosen, so tests and screen readers
+ * find it by label and can read the choice.
+ */
+export function Dropdown({ label, items, value, onChange, disabled = false, testID }: Props) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const chosen = items.find((i) => i.value === value);
+  const choose = (v: string) => {
+    setOpen(false);
+    if (v !== value) onChange(v);
+  };
+
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={chosen ? `${label}: ${chosen.label}` : label}
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[styles.field, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <Text style={chosen ? styles.notch : styles.placeholder} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {chosen?.label ?? ''}
+      </Text>
+      <View style={styles.chevron}>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={C.grey} />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={[styles.menu, width > 0 && { width }]}
+    >
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {items.map((i) => (
+          <Menu.Item
+            key={i.value}
+            title={i.label}
+            onPress={() => choose(i.value)}
+            style={width > 0 ? { maxWidth: width } : undefined}
+            contentStyle={width > 0 ? { maxWidth: width - 24 } : undefined}
+            accessibilityLabel={i.label}
+          />
+        ))}
+      </ScrollView>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 12,
+    backgroundColor: C.white,
+    paddingLeft: 16,
+    paddingRight: 44,
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  notch: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    backgroundColor: C.white,
+    color: C.grey,
+    fontSize: 12,
+  },
+  placeholder: { position: 'absolute', left: 16, right: 44, color: C.grey, fontSize: 16 },
+  value: { color: C.ink, fontSize: 16 },
+  chevron: { position: 'absolute', right: 12 },
+  menu: { backgroundColor: C.white },
+  scroll: { maxHeight: 320 },
+});
