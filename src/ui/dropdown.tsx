@@ -62,7 +62,13 @@ export function Dropdown({ label, items, value, onChange, disabled = false, test
       anchorPosition="bottom"
       contentStyle={[styles.menu, width > 0 && { width }]}
     >
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+      {/* A closing menu fades out with its items; they are hidden from readers and tests at once. */}
+      <ScrollView
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
         {items.map((i) => (
           <Menu.Item
             key={i.value}
