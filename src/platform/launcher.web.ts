@@ -1,0 +1,40 @@
+import { isLaunchable } from '../core/orders';
+import type { ShareOutcome } from './launcher';
+
+declare global {
+  interface Window {
+    /** The last link handed over; browser tests cannot see the dialler or WhatsApp open. */
+    __kivLastUrl?: string;
+  }
+}
+
+export async function openUrl(url: string): Promise<void> {
+  if (!isLaunchable(url)) throw new Error('This link cannot be opened.');
+  window.__kivLastUrl = url;
+  if (url.toLowerCase().startsWith('tel:')) {
+    // The browser hands tel: to the system dialler and stays on the page.
+    window.location.href = url;
+  } else {
+    window.open(url, '_blank', 'noopener');
+  }
+}
+
+/** The browser's share sheet where there is one, otherwise the clipboard. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture, no share target): the clipboard still gets the text out.
+    }
+  }
+  if (!navigator.clipboard?.writeText) throw new Error('Sharing is not available in this browser.');
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    throw new Error('Could not copy the tracking text.');
+  }
+  return 'copied';
+}
