@@ -1,0 +1,120 @@
+import type { JsonMap } from './wire';
+
+export interface User {
+  id: number;
+  email: string;
+  password: string;
+  fullName: string;
+  phone: string;
+  roleSlugs: string[];
+  isSuperAdmin: boolean;
+  companyIds: number[];
+}
+
+export interface Region {
+  id: number;
+  name: string;
+}
+
+export interface City {
+  id: number;
+  name: string;
+  regionId: number;
+  /** Relative share of the seeded parcels sent there. */
+  share: number;
+  /** Written as 12.0 on the wire, like the portal does for some rows. */
+  idAsReal: boolean;
+}
+
+export interface Company {
+  id: number;
+  name: string;
+  prefix: string;
+  cityId: number;
+  phone: string;
+  idAsReal: boolean;
+}
+
+export interface Product {
+  id: number;
+  companyId: number;
+  name: string;
+  sku: string;
+  stock: number;
+  idAsReal: boolean;
+}
+
+export interface StatusEntry {
+  status: string;
+  at: string;
+  remarks: string | null;
+}
+
+/** How loosely one order row is written, decided once at seed time. */
+export interface Looseness {
+  idAsReal: boolean;
+  companyIdAsText: boolean;
+  amountsAsText: boolean;
+  /** Optional keys left out of the row instead of sent as null. */
+  dropOptional: boolean;
+}
+
+export interface Order {
+  id: number;
+  trackingId: string | null;
+  orderNumber: string;
+  status: string;
+  createdAt: string;
+  companyId: number;
+  recipientName: string;
+  recipientPhone: string;
+  deliveryAddress: string;
+  pickupAddress: string;
+  cityId: number;
+  totalAmount: number;
+  codAmount: number;
+  codCollected: number | null;
+  deliveryCharge: number | null;
+  deliveredAt: string | null;
+  notes: string;
+  items: { name: string; quantity: number }[];
+  opsComments: JsonMap[];
+  opsComment: string | null;
+  log: StatusEntry[];
+  loose: Looseness;
+}
+
+export interface Alert {
+  type: string;
+  title: string;
+  text: string;
+  at: string;
+  unread: boolean;
+  resolvable?: boolean;
+  invoiceId?: number;
+  orderId?: number;
+  trackingId?: string | null;
+}
+
+export interface Ack {
+  userId: number;
+  orderId: number;
+  note: string;
+  at: string;
+}
+
+export interface SeedData {
+  anchor: Date;
+  users: User[];
+  regions: Region[];
+  cities: City[];
+  companies: Company[];
+  products: Product[];
+  /** Delivery charge by company and city, keyed "companyId:cityId"; a missing key means no rate. */
+  rates: Map<string, number>;
+  /** Newest first, the order of the list. */
+  orders: Order[];
+  alerts: Map<number, Alert[]>;
+  chatUnread: Map<number, number>;
+  acks: Ack[];
+}
