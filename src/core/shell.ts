@@ -4,7 +4,10 @@ import { asList, asMap, isNumber, JsonMap, n, s } from './fmt';
 const ADMIN_HIDDEN = new Set(['new_order', 'delivered']);
 
 /** The alert list and unread count of a feed answer, as the given kind of user sees them. */
-export function readAlerts(answer: unknown, isSuperAdmin: boolean): { alerts: JsonMap[]; unread: number } {
+export function readAlerts(
+  answer: unknown,
+  isSuperAdmin: boolean,
+): { alerts: JsonMap[]; unread: number } {
   const m = asMap(answer);
   let alerts = asList(m.items);
   let unread = isNumber(m.unread) ? Math.trunc(n(m.unread)) : 0;

@@ -83,7 +83,10 @@ export function Shell() {
       <>
         <ChatIconButton count={feeds.chatUnread} />
         {form === 'client' && auth.vendorCompanies.length > 1 ? (
-          <SwitchCompanyMenu companies={auth.vendorCompanies} onSelect={(id) => auth.selectCompany(id)} />
+          <SwitchCompanyMenu
+            companies={auth.vendorCompanies}
+            onSelect={(id) => auth.selectCompany(id)}
+          />
         ) : null}
         {form === 'admin' ? (
           <Appbar.Action
