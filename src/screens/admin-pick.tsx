@@ -69,7 +69,9 @@ function PickSheet({
             />
           );
         }}
-        ListFooterComponent={rows.length === 0 ? <Text style={styles.none}>No client found.</Text> : null}
+        ListFooterComponent={
+          rows.length === 0 ? <Text style={styles.none}>No client found.</Text> : null
+        }
       />
     </View>
   );

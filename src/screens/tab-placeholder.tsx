@@ -29,7 +29,13 @@ export function SignOutPlaceholder({ title }: { title: string }) {
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.name}>{s(auth.user.full_name)}</Text>
       <Text style={styles.grey}>{s(auth.user.email)}</Text>
-      <Button mode="outlined" icon="logout" textColor={C.brand} style={styles.out} onPress={signOut}>
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={C.brand}
+        style={styles.out}
+        onPress={signOut}
+      >
         Log out
       </Button>
     </View>
