@@ -16,7 +16,7 @@ import { TrackTab } from './track-tab';
 interface TabDef {
   key: string;
   title: string;
-  icon: string;
+  focusedIcon: string;
   badge?: number;
 }
 
@@ -43,17 +43,22 @@ export function Shell() {
   };
 
   const tabs: TabDef[] = [
-    { key: 'home', title: 'Home', icon: 'home-outline' },
-    { key: 'orders', title: 'Orders', icon: 'package-variant-closed' },
+    { key: 'home', title: 'Home', focusedIcon: 'home-outline' },
+    { key: 'orders', title: 'Orders', focusedIcon: 'package-variant-closed' },
     form === 'client'
-      ? { key: 'track', title: 'Track', icon: 'magnify' }
+      ? { key: 'track', title: 'Track', focusedIcon: 'magnify' }
       : form === 'admin'
-        ? { key: 'money', title: 'Money', icon: 'cash-multiple' }
-        : { key: 'messages', title: 'Messages', icon: 'forum-outline', badge: feeds.chatUnread },
-    { key: 'alerts', title: 'Alerts', icon: 'bell-outline', badge: feeds.unread },
+        ? { key: 'money', title: 'Money', focusedIcon: 'cash-multiple' }
+        : {
+            key: 'messages',
+            title: 'Messages',
+            focusedIcon: 'forum-outline',
+            badge: feeds.chatUnread,
+          },
+    { key: 'alerts', title: 'Alerts', focusedIcon: 'bell-outline', badge: feeds.unread },
     form === 'client'
-      ? { key: 'account', title: 'Account', icon: 'wallet-outline' }
-      : { key: 'more', title: 'More', icon: 'menu' },
+      ? { key: 'account', title: 'Account', focusedIcon: 'wallet-outline' }
+      : { key: 'more', title: 'More', focusedIcon: 'menu' },
   ];
 
   // Each view is the same element until what it shows changes, so polls redraw no idle tab.
