@@ -118,6 +118,7 @@ export function Shell() {
         {views.map((view, i) => (
           <View
             key={tabs[i].key}
+            testID={`tab-view-${tabs[i].key}`}
             style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
