@@ -2,7 +2,7 @@ import React from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { Api } from '../core/api';
-import { AuthProvider } from '../core/auth-provider';
+import { AuthProvider, signOutOnUnauthorized } from '../core/auth-provider';
 import { ConfigError } from '../core/config';
 import { config } from '../platform/config';
 import { httpTransport } from '../platform/http';
@@ -36,9 +36,7 @@ export async function main(): Promise<void> {
   // Local notifications and push start here once they exist; neither may stop start-up.
   const api = Api.configure({ baseUrl: cfg.baseUrl, transport: httpTransport, store: secureStore });
   const auth = new AuthProvider();
-  api.onUnauthorized = () => {
-    if (auth.loggedIn) void auth.logout();
-  };
+  api.onUnauthorized = signOutOnUnauthorized(auth);
   registerRootComponent(() => <KivClientApp auth={auth} />);
   void auth.init();
 }

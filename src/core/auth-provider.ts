@@ -154,3 +154,10 @@ export class AuthProvider extends Observable {
     return this.vendorCompanies.some((v) => s(v.VendorCompanyId) === id);
   }
 }
+
+/** The portal's 401 signs the user out, but only while somebody is signed in. */
+export function signOutOnUnauthorized(auth: AuthProvider): () => void {
+  return () => {
+    if (auth.loggedIn) void auth.logout();
+  };
+}
