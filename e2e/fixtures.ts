@@ -1,0 +1,155 @@
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
+import { DEMO_PASSWORD } from '../portal/accounts';
+import { startPortal } from '../portal/server';
+import { DIST } from './environment';
+
+/** What `POST /__test/fault` takes: the script, and how to delay or replace its answer. */
+export interface FaultSpec {
+  path: string;
+  method?: string;
+  delay_ms?: number;
+  status?: number;
+  body?: 'html' | 'empty' | 'json';
+  error?: string;
+  times?: number;
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+interface WorkerFixtures {
+  /** This worker's own portal, ending in "/"; faults and revocations stay within the worker. */
+  portalUrl: string;
+}
+
+interface TestFixtures {
+  fault(spec: FaultSpec): Promise<void>;
+  resetPortal(): Promise<void>;
+  /** Ends every sign-in of the user at the portal; resolves to how many there were. */
+  revoke(email: string): Promise<number>;
+  /** The API requests the portal has seen since this test began. */
+  requests(): Promise<SeenRequest[]>;
+  /** Resets the portal's data, faults and request log before each test. */
+  cleanPortal: void;
+}
+
+async function testSwitch(
+  portalUrl: string,
+  method: 'GET' | 'POST',
+  route: string,
+  body?: object,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL(`__test/${route}`, portalUrl), {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await res.json()) as Record<string, unknown>;
+  if (!res.ok) throw new Error(`${method} /__test/${route}: ${res.status} ${String(answer.error)}`);
+  return answer;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  portalUrl: [
+    async ({}, provide) => {
+      const portal = await startPortal({ port: 0, dist: DIST, faults: true });
+      await provide(portal.url);
+      await portal.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ portalUrl }, provide) => provide(portalUrl),
+  fault: async ({ portalUrl }, provide) =>
+    provide(async (spec) => void (await testSwitch(portalUrl, 'POST', 'fault', spec))),
+  resetPortal: async ({ portalUrl }, provide) =>
+    provide(async () => void (await testSwitch(portalUrl, 'POST', 'reset'))),
+  revoke: async ({ portalUrl }, provide) =>
+    provide(async (email) =>
+      Number((await testSwitch(portalUrl, 'POST', 'revoke', { email })).revoked),
+    ),
+  requests: async ({ portalUrl }, provide) =>
+    provide(async () => (await testSwitch(portalUrl, 'GET', 'requests')).requests as SeenRequest[]),
+  cleanPortal: [
+    async ({ portalUrl, resetPortal }, provide) => {
+      await resetPortal();
+      await testSwitch(portalUrl, 'POST', 'requests/clear');
+      await provide();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The sign-in form's controls. */
+export function loginForm(page: Page) {
+  return {
+    // Paper's TextInput draws its label beside the <input>, not tied to it, so the field has no
+    // accessible name on web; the test ids are what reaches the DOM.
+    email: page.getByTestId('login-email'),
+    password: page.getByTestId('login-password'),
+    remember: page.getByRole('checkbox', { name: 'Remember my login on this phone' }),
+    logIn: page.getByRole('button', { name: 'Log in' }),
+    message: page.getByRole('alert'),
+  };
+}
+
+/** Any sign of the signed-in app that outlives its current layout: a "Log out" button or a tab. */
+export function signedInMarker(page: Page): Locator {
+  return page.getByRole('button', { name: 'Log out' }).or(page.getByRole('tab')).first();
+}
+
+export async function expectSignedIn(page: Page): Promise<void> {
+  const form = loginForm(page);
+  await expect(signedInMarker(page).or(form.message).first()).toBeVisible();
+  if (await form.message.isVisible()) {
+    throw new Error(`Sign-in was refused: ${await form.message.innerText()}`);
+  }
+  await expect(form.logIn).toHaveCount(0);
+  await expect(signedInMarker(page)).toBeVisible();
+}
+
+export async function expectSignedOut(page: Page): Promise<void> {
+  await expect(loginForm(page).logIn).toBeVisible();
+  await expect(signedInMarker(page)).toHaveCount(0);
+}
+
+/**
+ * Opens the app and signs in through the form; `remember: false` unticks the box, which starts
+ * ticked. Resolves to the token the portal issued.
+ */
+export async function signIn(
+  page: Page,
+  email: string,
+  { password = DEMO_PASSWORD, remember = true }: { password?: string; remember?: boolean } = {},
+): Promise<{ token: string }> {
+  await page.goto('/');
+  const form = loginForm(page);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  if (!remember) await form.remember.click();
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/auth.php') && r.request().method() === 'POST',
+  );
+  await form.logIn.click();
+  const token = String(((await (await answer).json()) as { token?: unknown }).token ?? '');
+  await expectSignedIn(page);
+  return { token };
+}
+
+/** Signs out the way a user would: from the account tab when no "Log out" is in view, then confirming. */
+export async function signOut(page: Page): Promise<void> {
+  const logOut = page.getByRole('button', { name: 'Log out', exact: true });
+  if (!(await logOut.first().isVisible())) {
+    await page.getByRole('tab', { name: /^(Account|More)$/ }).click();
+  }
+  await logOut.first().click();
+  const question = page.getByRole('heading', { name: 'Log out?' });
+  await expect(question.or(loginForm(page).logIn).first()).toBeVisible();
+  // The question brings a second "Log out", the one that confirms.
+  if (await question.isVisible()) await logOut.last().click();
+  await expectSignedOut(page);
+}
