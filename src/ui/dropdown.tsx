@@ -54,21 +54,18 @@ export function Dropdown({ label, items, value, onChange, disabled = false, test
     </Pressable>
   );
 
+  // The menu is mounted only while open: a Paper Menu that is opened within its fade-out time
+  // (which also runs once at mount) loses its content and cannot be opened again.
+  if (!open) return <View>{anchor}</View>;
   return (
     <Menu
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={anchor}
       anchorPosition="bottom"
       contentStyle={[styles.menu, width > 0 && { width }]}
     >
-      {/* A closing menu fades out with its items; they are hidden from readers and tests at once. */}
-      <ScrollView
-        style={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        accessibilityElementsHidden={!open}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      >
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {items.map((i) => (
           <Menu.Item
             key={i.value}
