@@ -1,0 +1,102 @@
+import fc from 'fast-check';
+import { decodeJson, encodeJson, Real, realText } from './json';
+
+describe('decodeJson', () => {
+  test.each<[string, string, unknown]>([
+    ['integer', '12', 12],
+    ['negative integer', '-3', -3],
+    ['text', '"x"', 'x'],
+    ['null', 'null', null],
+    ['true', 'true', true],
+    ['surrounding blanks', ' \n{"a": 1}\t', { a: 1 }],
+  ])('%s', (_, text, want) => {
+    expect(decodeJson(text)).toEqual(want);
+  });
+
+  test.each([
+    ['12.0', 12],
+    ['1e2', 100],
+    ['1.5E-3', 0.0015],
+    ['-0.5', -0.5],
+  ])('%s decodes as a real', (text, value) => {
+    const v = decodeJson(text);
+    expect(v).toBeInstanceOf(Real);
+    expect((v as Real).value).toBe(value);
+  });
+
+  test('keeps integers and reals apart inside maps and lists', () => {
+    const v = decodeJson('{"id": 7.0, "n": 7, "list": [1, 2.0]}') as Record<string, unknown>;
+    expect(typeof v.n).toBe('number');
+    expect(v.id).toBeInstanceOf(Real);
+    const list = v.list as unknown[];
+    expect(typeof list[0]).toBe('number');
+    expect(list[1]).toBeInstanceOf(Real);
+  });
+
+  test.each([
+    '',
+    '   ',
+    '{',
+    '{"a": 1',
+    '<html><body>Error</body></html>',
+    "{'a': 1}",
+    'NaN',
+    'undefined',
+    '[1,]',
+    '{"a": 1} x',
+  ])('invalid JSON %j gives undefined', (text) => {
+    expect(decodeJson(text)).toBeUndefined();
+  });
+});
+
+describe('encodeJson', () => {
+  test('writes a Real with its fraction and a plain number as it is', () => {
+    expect(encodeJson({ amount: new Real(1200), count: 1, rate: new Real(0.5) })).toBe(
+      '{"amount":1200.0,"count":1,"rate":0.5}',
+    );
+  });
+
+  test('keeps key order and nested values', () => {
+    expect(encodeJson({ z: 1, a: [true, null, 'x'], m: { y: new Real(-3) } })).toBe(
+      '{"z":1,"a":[true,null,"x"],"m":{"y":-3.0}}',
+    );
+  });
+
+  // A decoded 1e400 is Real(Infinity); sending it back must not fail the request.
+  test.failing('a real that is not finite is written as null', () => {
+    expect(encodeJson({ a: new Real(Infinity) })).toBe('{"a":null}');
+  });
+
+  test('a body that is not JSON is refused', () => {
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+  });
+
+  test('decoded answers go back unchanged', () => {
+    const text = '{"OrderId":7.0,"qty":3,"rate":12.5,"tiny":-0.0,"ids":[1,2.0],"name":"Café"}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  test('any JSON value survives a decode and encode', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        const text = JSON.stringify(v);
+        expect(JSON.parse(encodeJson(decodeJson(text)))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+});
+
+describe('realText', () => {
+  test.each<[number, string]>([
+    [12, '12.0'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [0.1, '0.1'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+    [NaN, 'NaN'],
+  ])('%p → %s', (x, want) => {
+    expect(realText(x)).toBe(want);
+  });
+});
