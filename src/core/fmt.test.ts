@@ -104,7 +104,7 @@ describe('asMap', () => {
   });
 
   // Babel turns the object spread into Object.assign, whose "__proto__" setter swallows the key.
-  test.failing('a decoded "__proto__" key stays an ordinary key', () => {
+  test('a decoded "__proto__" key stays an ordinary key', () => {
     const m = asMap(decodeJson('{"__proto__": {"x": 1}, "a": 2}'));
     expect(Object.keys(m)).toEqual(['__proto__', 'a']);
     expect((m as { x?: unknown }).x).toBeUndefined();

@@ -50,7 +50,8 @@ export function n(v: unknown): number {
 }
 
 export function asMap(v: unknown): JsonMap {
-  return isMap(v) ? { ...v } : {};
+  // Own properties only: a "__proto__" key from the portal must stay a plain key.
+  return isMap(v) ? Object.fromEntries(Object.entries(v)) : {};
 }
 
 export function asList(v: unknown): JsonMap[] {

@@ -63,7 +63,7 @@ describe('encodeJson', () => {
   });
 
   // A decoded 1e400 is Real(Infinity); sending it back must not fail the request.
-  test.failing('a real that is not finite is written as null', () => {
+  test('a real that is not finite is written as null', () => {
     expect(encodeJson({ a: new Real(Infinity) })).toBe('{"a":null}');
   });
 

@@ -36,16 +36,17 @@ export function decodeJson(text: string): unknown {
 }
 
 const realStringifier = {
-  test: (v: unknown) => v instanceof Real,
-  stringify: (v: unknown) => {
-    const x = (v as Real).value;
-    return Number.isFinite(x) ? realText(x) : 'null';
-  },
+  test: (v: unknown) => v instanceof Real && Number.isFinite(v.value),
+  stringify: (v: unknown) => realText((v as Real).value),
 };
+
+// JSON has no infinite or NaN numbers; such a value goes out as null, as JSON.stringify would.
+const nonFinite = (_key: string, v: unknown) =>
+  v instanceof Real && !Number.isFinite(v.value) ? null : v;
 
 /** Encodes a request body; a `Real` is written with its fraction (1200 as 1200.0). */
 export function encodeJson(value: unknown): string {
-  const text = stringify(value, undefined, undefined, [realStringifier]);
+  const text = stringify(value, nonFinite, undefined, [realStringifier]);
   if (text === undefined) throw new TypeError('The request body cannot be written as JSON.');
   return text;
 }
