@@ -1,0 +1,187 @@
+import React, { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { asList, dshort, JsonMap, rs, s, statusColor, statusLabel } from '../../core/fmt';
+import { codRow, commentText, deliveredText, isDelivered, orderRef } from '../../core/orders';
+import { Box } from '../../ui/box';
+import { FilledButton } from '../../ui/buttons';
+import { argb, C } from '../../ui/colors';
+import { StatusChip } from '../../ui/status-chip';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </Box>
+  );
+}
+
+/** A label–value line of the detail: label 110 wide, value filling the rest, a control at the end. */
+function DetailRow({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
+  return (
+    <View style={styles.row} testID={`row ${label}`}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value === '' ? '-' : value}</Text>
+      {end}
+    </View>
+  );
+}
+
+export function Header({ order }: { order: JsonMap }) {
+  return (
+    <Box>
+      <View style={styles.headLine}>
+        <Text style={styles.ref} accessibilityRole="header">
+          {orderRef(order)}
+        </Text>
+        <StatusChip status={s(order.Status)} />
+      </View>
+      <Text style={styles.small}>
+        Order {s(order.OrderNumber)} · booked {dshort(order.CreatedAt, true)}
+      </Text>
+    </Box>
+  );
+}
+
+export function IssueBox({ onAck }: { onAck: () => void }) {
+  return (
+    <Box color="#FDECEC" borderColor="#F5B5B5">
+      <Text style={styles.issueTitle}>This parcel has an issue</Text>
+      <Text style={styles.issueText}>
+        Please contact your customer and tell KIV what action you took.
+      </Text>
+      <FilledButton label="Action taken" onPress={onAck} />
+    </Box>
+  );
+}
+
+export function Recipient({ order, onCall }: { order: JsonMap; onCall: (phone: string) => void }) {
+  const phone = s(order.RecipientPhone);
+  return (
+    <Section title="Recipient">
+      <DetailRow label="Name" value={s(order.RecipientName)} />
+      <DetailRow
+        label="Phone"
+        value={phone}
+        end={
+          phone !== '' ? (
+            <IconButton
+              icon="phone"
+              iconColor={C.white}
+              containerColor={C.success}
+              size={18}
+              style={styles.call}
+              accessibilityLabel="Call"
+              onPress={() => onCall(phone)}
+            />
+          ) : null
+        }
+      />
+      <DetailRow label="Address" value={s(order.DeliveryAddress)} />
+      <DetailRow label="City" value={s(order.CityName)} />
+    </Section>
+  );
+}
+
+export function Amounts({ order }: { order: JsonMap }) {
+  const cod = codRow(order);
+  return (
+    <Section title="Amounts">
+      <DetailRow label={cod.label} value={cod.value} />
+      <DetailRow label="Delivery charge" value={rs(order.DeliveryCharge)} />
+      {isDelivered(order) ? <DetailRow label="Delivered" value={deliveredText(order)} /> : null}
+    </Section>
+  );
+}
+
+export function Products({ order }: { order: JsonMap }) {
+  const lines = asList(order.inventory_lines);
+  if (lines.length === 0) return null;
+  return (
+    <Section title="Products">
+      {lines.map((line, i) => (
+        <DetailRow key={i} label={s(line.ItemName)} value={`x ${s(line.Quantity)}`} />
+      ))}
+    </Section>
+  );
+}
+
+export function Comments({ order }: { order: JsonMap }) {
+  const comments = asList(order.ops_comments);
+  const single = s(order.OpsComment);
+  if (comments.length === 0 && single === '') return null;
+  const texts = comments.length === 0 ? [single] : comments.map(commentText);
+  return (
+    <Section title="Comments from KIV">
+      {texts.map((text, i) => (
+        <Text key={i} style={styles.comment}>
+          {text}
+        </Text>
+      ))}
+    </Section>
+  );
+}
+
+export function History({ order }: { order: JsonMap }) {
+  const log = asList(order.status_log);
+  return (
+    <Section title="Status history">
+      {log.length === 0 ? <Text style={styles.none}>No updates yet.</Text> : null}
+      {log.map((entry, i) => {
+        const status = s(entry.NewStatus);
+        const remarks = s(entry.Remarks);
+        return (
+          <View key={i} style={styles.entry}>
+            <View style={[styles.dot, { backgroundColor: argb(statusColor(status)) }]} />
+            <View style={styles.entryText}>
+              <Text style={styles.entryStatus}>{statusLabel(status)}</Text>
+              <Text style={styles.small}>{dshort(entry.ChangedAt, true)}</Text>
+              {remarks.trim() !== '' ? <Text style={styles.remarks}>{remarks}</Text> : null}
+            </View>
+          </View>
+        );
+      })}
+    </Section>
+  );
+}
+
+export function WhatsAppButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      icon="whatsapp"
+      accessibilityLabel="Ask KIV about this parcel"
+      onPress={onPress}
+      textColor={C.ink}
+      style={styles.outlined}
+      contentStyle={styles.outlinedContent}
+    >
+      Ask KIV about this parcel
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 15, color: C.ink, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  label: { width: 110, color: C.grey, fontSize: 13 },
+  value: { flex: 1, fontWeight: '600', color: C.ink },
+  call: { margin: 0, marginLeft: 8 },
+  headLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  ref: { flex: 1, fontSize: 18, fontWeight: '900', color: C.ink },
+  small: { color: C.grey, fontSize: 12 },
+  issueTitle: { fontWeight: 'bold', color: C.problem, fontSize: 15 },
+  issueText: { color: C.ink, marginTop: 4, marginBottom: 12 },
+  comment: { color: C.ink, marginBottom: 6 },
+  none: { color: C.grey },
+  entry: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6, gap: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 4 },
+  entryText: { flex: 1 },
+  entryStatus: { fontWeight: 'bold', color: C.ink },
+  remarks: { fontSize: 13, color: C.ink, marginTop: 2 },
+  outlined: { borderRadius: 12, borderColor: C.border, backgroundColor: C.white },
+  outlinedContent: { minHeight: 48 },
+});
