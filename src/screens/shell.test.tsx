@@ -74,7 +74,7 @@ async function signedIn(
 
 // Paper gives tabs the button role on this test platform, so tabs are found by their label.
 const tab = (label: string) =>
-  screen.getAllByTestId(/^tab-/).find((t) => t.props.accessibilityLabel === label)!;
+  screen.getAllByTestId(/^tab-(?!view-)/).find((t) => t.props.accessibilityLabel === label)!;
 
 const feedCalls = (p: FakePortal) => p.calls('kiv_notifications.php', 'GET').length;
 const chatCalls = (p: FakePortal) => p.calls('kiv_chat.php').length;
@@ -109,11 +109,11 @@ describe('forms', () => {
   ] as const)('%s: title %s, tabs and actions', async (kind, title, tabs, actions) => {
     await signedIn(kind);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getAllByTestId(/^tab-/).map((t) => t.props.accessibilityLabel)).toEqual(tabs);
+    expect(screen.getAllByTestId(/^tab-(?!view-)/).map((t) => t.props.accessibilityLabel)).toEqual(tabs);
     for (const name of ['Messages', 'Switch company', 'Choose client']) {
       const present = screen
         .queryAllByLabelText(name)
-        .some((el) => !/^tab-/.test(el.props.testID ?? ''));
+        .some((el) => !/^tab-(?!view-)/.test(el.props.testID ?? ''));
       expect([name, present]).toEqual([name, (actions as readonly string[]).includes(name)]);
     }
   });
