@@ -305,7 +305,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: C.page },
   search: { paddingHorizontal: 16, paddingTop: 12 },
-  chipRow: { flexGrow: 0 },
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: { backgroundColor: C.white, borderColor: C.border },
   chipOn: { backgroundColor: C.brandTint, borderColor: C.brand },

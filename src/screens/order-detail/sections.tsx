@@ -32,7 +32,7 @@ function DetailRow({ label, value, end }: { label: string; value: string; end?: 
 
 export function Header({ order }: { order: JsonMap }) {
   return (
-    <Box>
+    <Box testID="order-header">
       <View style={styles.headLine}>
         <Text style={styles.ref} accessibilityRole="header">
           {orderRef(order)}
