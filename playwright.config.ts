@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/environment';
 
+// Playwright empties its output folder as a run starts; a folder per run keeps two runs in one
+// checkout from deleting each other's traces mid-test. Workers inherit the runner's value.
+process.env.KIV_E2E_RUN ??= `${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`;
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${process.env.KIV_E2E_RUN}`,
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
