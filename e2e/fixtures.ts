@@ -87,8 +87,8 @@ export { expect };
 /** The sign-in form's controls. */
 export function loginForm(page: Page) {
   return {
-    // Paper's TextInput draws its label beside the <input>, not tied to it, so the field has no
-    // accessible name on web; the test ids are what reaches the DOM.
+    // Paper's floating label is drawn beside the <input>, not tied to it, so on web the fields
+    // are found by their test ids, which reach the DOM as data-testid.
     email: page.getByTestId('login-email'),
     password: page.getByTestId('login-password'),
     remember: page.getByRole('checkbox', { name: 'Remember my login on this phone' }),
