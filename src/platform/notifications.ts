@@ -1,6 +1,7 @@
 import type { AlertNotifications } from './notifications.types';
 
-// Local notifications and push arrive with their own work; until then nothing is announced.
+// Local notifications and push arrive with their own work; until then nothing is announced,
+// on Android and in the browser alike.
 export const notifications: AlertNotifications = {
   requestPermission: async () => undefined,
   notifyNew: async () => undefined,

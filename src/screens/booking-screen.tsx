@@ -174,7 +174,6 @@ export function BookingScreen() {
         <Checked error={fieldError(name)}>
           <Field
             label="Customer name"
-            accessibilityLabel="Customer name"
             testID="booking-name"
             value={name}
             onChangeText={setName}
@@ -185,7 +184,6 @@ export function BookingScreen() {
         <Checked error={fieldError(phone)}>
           <Field
             label="Phone"
-            accessibilityLabel="Phone"
             testID="booking-phone"
             value={phone}
             onChangeText={setPhone}
@@ -196,7 +194,6 @@ export function BookingScreen() {
         <Checked error={fieldError(address)}>
           <Field
             label="Delivery address"
-            accessibilityLabel="Delivery address"
             testID="booking-address"
             value={address}
             onChangeText={setAddress}
@@ -235,7 +232,6 @@ export function BookingScreen() {
         />
         <Field
           label={amountLabel}
-          accessibilityLabel={amountLabel}
           testID="booking-amount"
           value={amount}
           onChangeText={setAmount}
@@ -260,7 +256,6 @@ export function BookingScreen() {
         <View>
           <Field
             label="Pickup address"
-            accessibilityLabel="Pickup address"
             testID="booking-pickup"
             value={pickup}
             onChangeText={setPickup}
@@ -273,7 +268,6 @@ export function BookingScreen() {
         </View>
         <Field
           label="Notes (optional)"
-          accessibilityLabel="Notes (optional)"
           testID="booking-notes"
           value={notes}
           onChangeText={setNotes}

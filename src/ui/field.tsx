@@ -4,11 +4,15 @@ import { TextInput } from 'react-native-paper';
 
 type Props = ComponentProps<typeof TextInput>;
 
-/** The app's text field: white, outlined with a 1-wide black border, corners of 12. */
+/**
+ * The app's text field: white, outlined with a 1-wide black border, corners of 12. Its label is
+ * also its accessible name, which the floating label alone does not give on web.
+ */
 export const Field = forwardRef<RNTextInput, Props>(function Field(props, ref) {
   return (
     <TextInput
       ref={ref}
+      accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       mode="outlined"
       outlineColor="#000000"
       outlineStyle={{ borderRadius: 12, borderWidth: 1 }}

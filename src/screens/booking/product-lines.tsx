@@ -41,7 +41,6 @@ export function ProductLines({
           </View>
           <Field
             label="Qty"
-            accessibilityLabel="Qty"
             testID="booking-qty"
             value={line.qty}
             onChangeText={(qty) => edit(line.key, { qty })}
