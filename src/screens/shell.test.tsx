@@ -109,7 +109,9 @@ describe('forms', () => {
   ] as const)('%s: title %s, tabs and actions', async (kind, title, tabs, actions) => {
     await signedIn(kind);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getAllByTestId(/^tab-(?!view-)/).map((t) => t.props.accessibilityLabel)).toEqual(tabs);
+    expect(screen.getAllByTestId(/^tab-(?!view-)/).map((t) => t.props.accessibilityLabel)).toEqual(
+      tabs,
+    );
     for (const name of ['Messages', 'Switch company', 'Choose client']) {
       const present = screen
         .queryAllByLabelText(name)
