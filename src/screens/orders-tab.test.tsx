@@ -1,13 +1,20 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useRoute } from '@react-navigation/native';
 import fc from 'fast-check';
 import { AppProviders } from '../app/root';
 import { AuthProvider } from '../core/auth-provider';
 import { deferred, fakeApi, FakePortal } from '../test/fake-portal';
 import { OrdersTab } from './orders-tab';
+
+// Pages opened, as the navigator would be asked for them.
+const mockOpened: unknown[][] = [];
+jest.mock('../app/nav', () => ({
+  ...jest.requireActual('../app/nav'),
+  openPage: (...args: unknown[]) => {
+    mockOpened.push(args);
+    return Promise.resolve(undefined);
+  },
+}));
 
 const companies = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
 
@@ -24,21 +31,10 @@ async function session(kind: 'client' | 'admin' = 'client') {
   return { portal, auth };
 }
 
-// A stand-in detail page that shows what it was opened with.
-function DetailProbe() {
-  const params = useRoute().params as Record<string, string>;
-  return <Text>{`detail ${JSON.stringify(params)}`}</Text>;
-}
-
-const Stack = createNativeStackNavigator();
-
 async function showTab(auth: AuthProvider, initialStatus?: string) {
   render(
     <AppProviders auth={auth}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <OrdersTab initialStatus={initialStatus} />}</Stack.Screen>
-        <Stack.Screen name="OrderDetail" component={DetailProbe} />
-      </Stack.Navigator>
+      <OrdersTab initialStatus={initialStatus} />
     </AppProviders>,
   );
   await act(async () => undefined);
@@ -203,10 +199,13 @@ describe('the cards', () => {
       raw: '{"orders":[{"OrderId":41.0,"TrackingId":null,"OrderNumber":"ON-41"}],"pagination":{"total_pages":1,"total":1}}',
     });
     await showTab(auth);
-    await act(async () => fireEvent.press(screen.getByLabelText('Order ON-41')));
-    expect(screen.getByText(/^detail /).props.children).toContain(
-      '"orderId":"41.0","trackingId":"","title":"ON-41"',
-    );
+    mockOpened.length = 0;
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Order ON-41'));
+    });
+    expect(mockOpened).toEqual([
+      ['OrderDetail', { orderId: '41.0', trackingId: '', title: 'ON-41' }],
+    ]);
   });
 });
 
