@@ -1,0 +1,151 @@
+#!/usr/bin/env node
+// Scrolls the Orders tab of the client with 3,206 orders from the top to the end of the last page
+// in headless Chromium, and prints the longest frame, the share of frames over 16.7 ms (deltas of
+// requestAnimationFrame while scrolling), the order rows kept in the page, and the time taken.
+// Usage: node scripts/bench-orders.mjs [--no-build] [--step 120]; KIV_DIST and CHROMIUM_PATH as
+// for the browser tests.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const stepArg = args.indexOf('--step');
+// Pixels per frame: 120 at 60 frames a second is a brisk, steady fling.
+const STEP = stepArg >= 0 ? Number(args[stepArg + 1]) : 120;
+if (!(STEP > 0)) throw new Error('--step takes a positive number of pixels.');
+const EMAIL = 'amina@client.test';
+const LIMIT_MS = 240_000;
+
+if (!args.includes('--no-build')) {
+  console.error('Building the web app...');
+  const built = spawnSync('npm', ['run', 'build:web'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (built.status !== 0) throw new Error('npm run build:web failed');
+}
+
+const { CHROMIUM_ARGS, DIST, findChromium } = await tsImport(
+  '../e2e/environment.ts',
+  import.meta.url,
+);
+const { startPortal } = await tsImport('../portal/server.ts', import.meta.url);
+const { DEMO_PASSWORD } = await tsImport('../portal/accounts.ts', import.meta.url);
+const executablePath = findChromium();
+if (!executablePath)
+  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+
+/**
+ * Runs in the page: every frame notes its distance from the one before and moves the list on by
+ * `step`, the way a steady finger would; at the bottom it waits for the list to grow.
+ */
+function startScrolling(step) {
+  const list = document.querySelector('[data-testid="orders-list"]');
+  const bench = { deltas: [], maxRows: 0, running: true };
+  window.__bench = bench;
+  let last = performance.now();
+  const frame = (now) => {
+    if (!bench.running) return;
+    bench.deltas.push(now - last);
+    last = now;
+    list.scrollTop += step;
+    const rows = document.querySelectorAll('[aria-label^="Order "]').length;
+    if (rows > bench.maxRows) bench.maxRows = rows;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function stopScrolling() {
+  const bench = window.__bench;
+  bench.running = false;
+  const list = document.querySelector('[data-testid="orders-list"]');
+  return {
+    deltas: bench.deltas,
+    maxRows: bench.maxRows,
+    rowsAtEnd: document.querySelectorAll('[aria-label^="Order "]').length,
+    nodes: document.querySelectorAll('*').length,
+    scrollHeight: list.scrollHeight,
+  };
+}
+
+const atEnd = () => {
+  const list = document.querySelector('[data-testid="orders-list"]');
+  return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+};
+
+const portal = await startPortal({ port: 0, dist: DIST });
+const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  let pages = 0;
+  let totalPages = Infinity;
+  let lastPage = 0;
+  page.on('response', async (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.endsWith('/api/v1/orders.php') || url.searchParams.has('id')) return;
+    const answer = await r.json().catch(() => ({}));
+    pages += 1;
+    lastPage = Math.max(lastPage, Number(url.searchParams.get('page')));
+    totalPages = Number(answer?.pagination?.total_pages ?? totalPages);
+  });
+
+  await page.goto(portal.url);
+  await page.getByTestId('login-email').fill(EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await page
+    .getByRole('button', { name: /^Order / })
+    .first()
+    .waitFor();
+
+  const began = Date.now();
+  await page.evaluate(startScrolling, STEP);
+  while (!(lastPage >= totalPages && (await page.evaluate(atEnd)))) {
+    if (Date.now() - began > LIMIT_MS)
+      throw new Error(
+        `Not at the end after ${LIMIT_MS / 1000} s (page ${lastPage} of ${totalPages}).`,
+      );
+    await page.waitForTimeout(250);
+  }
+  // Let the last page's rows settle before the count.
+  await page.getByText(/^\d+ orders$/).waitFor();
+  const seconds = (Date.now() - began) / 1000;
+  const result = await page.evaluate(stopScrolling);
+
+  const frames = result.deltas.slice(1);
+  const longest = Math.max(...frames);
+  const over = frames.filter((d) => d > 16.7).length;
+  const dropped = frames.filter((d) => d > 25).length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const pct = (x) => `${((100 * x) / frames.length).toFixed(1)} %`;
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  console.log(
+    `scrolled ${result.scrollHeight} px through ${lastPage} pages (${pages} list loads) in ${seconds.toFixed(1)} s at ${STEP} px a frame`,
+  );
+  console.log(
+    `frames: ${frames.length}, longest ${ms(longest)}, p50 ${ms(p(0.5))}, p95 ${ms(p(0.95))}, p99 ${ms(p(0.99))}`,
+  );
+  // The timer reads in steps of 0.1 ms, so frames on time read 16.6 to 16.8: over 25 ms is a
+  // frame that missed its turn.
+  console.log(
+    `frames over 16.7 ms: ${over} (${pct(over)}); over 25 ms: ${dropped} (${pct(dropped)})`,
+  );
+  console.log(
+    `order rows in the page: ${result.rowsAtEnd} at the end, ${result.maxRows} at most; ${result.nodes} DOM elements at the end`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await portal.close();
+}
