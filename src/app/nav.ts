@@ -57,9 +57,3 @@ export function closePage(resultId: number | undefined, value?: unknown): void {
   settlePage(resultId, value);
   if (kivNavKey.isReady() && kivNavKey.canGoBack()) kivNavKey.goBack();
 }
-
-/** Back to the home page, settling every open page as left; used when the session ends. */
-export function popToHome(): void {
-  for (const id of [...waiting.keys()]) settlePage(id, undefined);
-  if (kivNavKey.isReady() && kivNavKey.canGoBack()) kivNavKey.dispatch(StackActions.popToTop());
-}

@@ -1,8 +1,5 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Waiting } from '../ui/states';
-import { useSession } from '../ui/session';
-import { LoginScreen } from '../screens/login-screen';
 import { Shell } from '../screens/shell';
 import { ChatListPage } from '../screens/chat-list';
 import { OrderDetailScreen } from '../screens/order-detail';
@@ -11,13 +8,6 @@ import { TrackPage } from '../screens/track-tab';
 import type { PageParams } from './nav';
 
 const Stack = createNativeStackNavigator<PageParams>();
-
-/** The home follows the session: waiting, then sign-in or the signed-in shell. */
-function Home() {
-  const auth = useSession();
-  if (!auth.ready) return <Waiting />;
-  return auth.loggedIn ? <Shell /> : <LoginScreen />;
-}
 
 export function Navigator({ initial }: { initial?: { name: keyof PageParams; params?: object } }) {
   // Tests may start on any page with its parameters.
@@ -28,7 +18,7 @@ export function Navigator({ initial }: { initial?: { name: keyof PageParams; par
       initialRouteName={initial?.name ?? 'Home'}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name="Home" component={Home} />
+      <Stack.Screen name="Home" component={Shell} />
       <Stack.Screen
         name="OrderDetail"
         component={OrderDetailScreen}

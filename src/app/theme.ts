@@ -1,5 +1,4 @@
-import { DefaultTheme as NavDefault } from '@react-navigation/native';
-import { adaptNavigationTheme, MD3LightTheme, MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, MD3Theme } from 'react-native-paper';
 import { C } from '../ui/colors';
 import { schemeColors as sc } from './theme-colors';
 
@@ -25,9 +24,3 @@ export function kivTheme(): MD3Theme {
 }
 
 export const paperTheme = kivTheme();
-
-export const navTheme = {
-  ...adaptNavigationTheme({ reactNavigationLight: NavDefault, materialLight: paperTheme })
-    .LightTheme,
-  fonts: NavDefault.fonts,
-};

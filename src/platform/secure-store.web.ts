@@ -42,6 +42,13 @@ function tx<T>(
   );
 }
 
+/** Whether the store was ever written here; a first start then reads nothing without creating it. */
+async function created(): Promise<boolean> {
+  if (dbPromise || typeof indexedDB.databases !== 'function') return true;
+  const all = await indexedDB.databases();
+  return all.some((d) => d.name === DB_NAME);
+}
+
 let keyPromise: Promise<CryptoKey> | undefined;
 
 function masterKey(): Promise<CryptoKey> {
@@ -61,6 +68,7 @@ function masterKey(): Promise<CryptoKey> {
 
 export const secureStore: KeyValueStore = {
   async get(name) {
+    if (!(await created())) return null;
     const sealed = await tx<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(name));
     if (!sealed) return null;
     try {
@@ -85,6 +93,7 @@ export const secureStore: KeyValueStore = {
     await tx(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
   },
   async delete(name) {
+    if (!(await created())) return;
     await tx(VALUES, 'readwrite', (s) => s.delete(name));
   },
 };

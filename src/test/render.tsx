@@ -1,18 +1,18 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { AppProviders } from '../app/root';
-import { Navigator } from '../app/navigator';
+import { AppProviders, Home } from '../app/root';
 import type { PageParams } from '../app/nav';
+import { SignedInApp } from '../app/signed-in';
 import type { AuthProvider } from '../core/auth-provider';
 
-/** Renders the whole app tree (providers, navigator, hosts) for a session. */
+/** Renders the whole app tree (providers, home, navigator, hosts) for a session. */
 export function renderApp(
   auth: AuthProvider,
   initial?: { name: keyof PageParams; params?: object },
 ) {
   return render(
     <AppProviders auth={auth}>
-      <Navigator initial={initial} />
+      <Home signedIn={SignedInApp} initial={initial} />
     </AppProviders>,
   );
 }
