@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
 import { Api, errText } from '../core/api';
 import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../core/booking';
@@ -14,6 +14,7 @@ import { Page, usePage } from '../ui/page';
 import { useAlive, useLatest, useScreenState } from '../ui/screen-state';
 import { useSession } from '../ui/session';
 import { Waiting } from '../ui/states';
+import { ReportingScrollView } from '../ui/scroll-elevation';
 import { BookedDialog } from './booking/booked-dialog';
 import { Line, newLine, ProductLines } from './booking/product-lines';
 
@@ -161,7 +162,7 @@ export function BookingScreen() {
 
   return (
     <Page title="New order">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {errorText ? (
           <Box borderColor={C.brand} padding={12}>
             <Text style={styles.error} accessibilityRole="alert">
@@ -275,7 +276,7 @@ export function BookingScreen() {
           numberOfLines={2}
         />
         <FilledButton label="Book order" busy={busy} onPress={_submit} />
-      </ScrollView>
+      </ReportingScrollView>
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { RouteProp, useRoute } from '@react-navigation/native';
 import type { PageParams } from '../app/nav';
@@ -25,6 +25,7 @@ import { useAlive, useScreenState } from '../ui/screen-state';
 import { useSession } from '../ui/session';
 import { snack } from '../ui/snack';
 import { ErrorText, Waiting } from '../ui/states';
+import { ReportingScrollView } from '../ui/scroll-elevation';
 import { ackIssueDialog, chooseStatus } from './order-detail/dialogs';
 import {
   Amounts,
@@ -127,15 +128,15 @@ export function OrderDetailScreen() {
   let body;
   if (error !== undefined) {
     body = (
-      <ScrollView contentContainerStyle={styles.fill} refreshControl={puller}>
+      <ReportingScrollView contentContainerStyle={styles.fill} refreshControl={puller}>
         <ErrorText text={error} />
-      </ScrollView>
+      </ReportingScrollView>
     );
   } else if (order === undefined) {
     body = <Waiting />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.sections} refreshControl={puller}>
+      <ReportingScrollView contentContainerStyle={styles.sections} refreshControl={puller}>
         <Header order={order} />
         {isIssue(order) ? <IssueBox onAck={() => ack(order)} /> : null}
         <Recipient order={order} onCall={launchPhone} />
@@ -146,7 +147,7 @@ export function OrderDetailScreen() {
         <WhatsAppButton
           onPress={() => openLink(whatsappLink(config().supportPhone, s(order.TrackingId)))}
         />
-      </ScrollView>
+      </ReportingScrollView>
     );
   }
 

@@ -20,6 +20,7 @@ import { Box } from '../ui/box';
 import { C } from '../ui/colors';
 import { Field } from '../ui/field';
 import { useLatest } from '../ui/screen-state';
+import { useReportScroll } from '../ui/scroll-elevation';
 import { useSession } from '../ui/session';
 import { ErrorText, EmptyText } from '../ui/states';
 import { StatusChip } from '../ui/status-chip';
@@ -182,8 +183,10 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
     if (wantsNextPage(metrics.current, cursor.current)) void load(cursor.current.page + 1);
   }, [load]);
 
+  const reportScroll = useReportScroll();
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      reportScroll(e);
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       metrics.current = {
         offset: contentOffset.y,
@@ -192,7 +195,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
       };
       nextPageIfDue();
     },
-    [nextPageIfDue],
+    [nextPageIfDue, reportScroll],
   );
   const onContentSizeChange = useCallback(
     (_w: number, h: number) => {

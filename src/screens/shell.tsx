@@ -5,6 +5,7 @@ import { openPage } from '../app/nav';
 import { badgeText, shellForm, shellTitle } from '../core/shell';
 import { C } from '../ui/colors';
 import { useSession } from '../ui/session';
+import { ScrollReportProvider } from '../ui/scroll-elevation';
 import { TopBar } from '../ui/top-bar';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from './orders-tab';
@@ -28,6 +29,18 @@ export function Shell() {
   const [tab, setTab] = useState(0);
   const [ordersStatus, setOrdersStatus] = useState<string>();
   const [ordersGeneration, setOrdersGeneration] = useState(0);
+  // Which tab views are scrolled, for the top bar's lift; one stable reporter per tab.
+  const [scrolledTabs, setScrolledTabs] = useState<boolean[]>([false, false, false, false, false]);
+  const reporters = useMemo(
+    () =>
+      [0, 1, 2, 3, 4].map(
+        (i) => (scrolled: boolean) =>
+          setScrolledTabs((all) =>
+            all[i] === scrolled ? all : all.map((v, j) => (j === i ? scrolled : v)),
+          ),
+      ),
+    [],
+  );
   const company = auth.vendorCompanyId;
   const { loadAlerts } = feeds;
 
@@ -113,7 +126,7 @@ export function Shell() {
 
   return (
     <View style={styles.page}>
-      <TopBar title={shellTitle(auth)} actions={actions} />
+      <TopBar title={shellTitle(auth)} actions={actions} scrolled={scrolledTabs[tab]} />
       <View style={styles.body}>
         {views.map((view, i) => (
           <View
@@ -123,7 +136,7 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            {view}
+            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (

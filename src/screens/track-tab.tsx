@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 import { openPage } from '../app/nav';
 import { FilledButton } from '../ui/buttons';
 import { C } from '../ui/colors';
 import { Field } from '../ui/field';
 import { Page } from '../ui/page';
+import { ReportingScrollView } from '../ui/scroll-elevation';
 
 /** Looks one parcel up by tracking ID or order number; the detail page asks the portal. */
 export function TrackTab() {
@@ -19,7 +20,7 @@ export function TrackTab() {
   };
 
   return (
-    <ScrollView
+    <ReportingScrollView
       style={styles.page}
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
@@ -47,7 +48,7 @@ export function TrackTab() {
         />
         <FilledButton label="Track" onPress={go} />
       </View>
-    </ScrollView>
+    </ReportingScrollView>
   );
 }
 

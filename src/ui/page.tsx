@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { closePage, settlePage } from '../app/nav';
 import { C } from './colors';
+import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';
 
 /** How a pushed page closes itself with a result for the view that opened it. */
@@ -29,10 +30,13 @@ export function Page({
   children: ReactNode;
 }) {
   const { back } = usePage();
+  const [scrolled, report] = useScrolledState();
   return (
     <View style={styles.page}>
-      <TopBar title={title} onBack={back} actions={actions} />
-      <View style={styles.body}>{children}</View>
+      <TopBar title={title} onBack={back} actions={actions} scrolled={scrolled} />
+      <View style={styles.body}>
+        <ScrollReportProvider value={report}>{children}</ScrollReportProvider>
+      </View>
     </View>
   );
 }
