@@ -26,7 +26,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  fault(spec: FaultSpec): Promise<void>;
+  fault(rule: FaultSpec): Promise<void>;
   resetPortal(): Promise<void>;
   /** Ends every sign-in of the user at the portal; resolves to how many there were. */
   revoke(email: string): Promise<number>;
@@ -63,7 +63,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   baseURL: async ({ portalUrl }, provide) => provide(portalUrl),
   fault: async ({ portalUrl }, provide) =>
-    provide(async (spec) => void (await testSwitch(portalUrl, 'POST', 'fault', spec))),
+    provide(async (rule) => void (await testSwitch(portalUrl, 'POST', 'fault', rule))),
   resetPortal: async ({ portalUrl }, provide) =>
     provide(async () => void (await testSwitch(portalUrl, 'POST', 'reset'))),
   revoke: async ({ portalUrl }, provide) =>
