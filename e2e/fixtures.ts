@@ -87,10 +87,8 @@ export { expect };
 /** The sign-in form's controls. */
 export function loginForm(page: Page) {
   return {
-    // Paper's floating label is drawn beside the <input>, not tied to it, so on web the fields
-    // are found by their test ids, which reach the DOM as data-testid.
-    email: page.getByTestId('login-email'),
-    password: page.getByTestId('login-password'),
+    email: page.getByRole('textbox', { name: 'Email', exact: true }),
+    password: page.getByRole('textbox', { name: 'Password', exact: true }),
     remember: page.getByRole('checkbox', { name: 'Remember my login on this phone' }),
     logIn: page.getByRole('button', { name: 'Log in' }),
     message: page.getByRole('alert'),

@@ -138,6 +138,7 @@ test.describe('remembered login', () => {
     const form = loginForm(page);
     await expect(form.email).toHaveValue(AMINA);
     await expect(form.password).toHaveValue(DEMO_PASSWORD);
+    await expect(form.remember).toBeChecked();
 
     await form.logIn.click();
     await expectSignedIn(page);
@@ -152,6 +153,7 @@ test.describe('remembered login', () => {
     const form = loginForm(page);
     await expect(form.email).toHaveValue(AMINA);
     await form.remember.click();
+    await expect(form.remember).not.toBeChecked();
     await form.logIn.click();
     await expectSignedIn(page);
     expect(await secureStoreNames(page)).toEqual(['kiv_token']);

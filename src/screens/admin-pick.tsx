@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Icon, List, TextInput } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
 import { JsonMap, s } from '../core/fmt';
 import { C } from '../ui/colors';
-import { Field } from '../ui/field';
+import { Field, fieldIcon } from '../ui/field';
 import { openSheet } from '../ui/sheet';
 
 /** The companies whose name holds the search text, ignoring case. */
@@ -35,7 +35,7 @@ function PickSheet({
         accessibilityLabel="Search client"
         value={search}
         onChangeText={setSearch}
-        left={<TextInput.Icon icon="magnify" />}
+        left={fieldIcon('magnify')}
         autoCorrect={false}
         style={styles.search}
       />

@@ -9,12 +9,13 @@ import {
   TextInput as RNTextInput,
   View,
 } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { Api } from '../core/api';
 import { config } from '../platform/config';
 import { FilledButton } from '../ui/buttons';
+import { CheckRow } from '../ui/check-row';
 import { C } from '../ui/colors';
-import { Field } from '../ui/field';
+import { Field, fieldIcon } from '../ui/field';
 import { useAlive } from '../ui/screen-state';
 import { useSession } from '../ui/session';
 
@@ -96,7 +97,7 @@ export function LoginScreen() {
             label="Email"
             value={email}
             onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={fieldIcon('email-outline')}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -113,7 +114,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={fieldIcon('lock-outline')}
             right={
               <TextInput.Icon
                 icon={obscure ? 'eye-off-outline' : 'eye-outline'}
@@ -131,15 +132,10 @@ export function LoginScreen() {
             style={[styles.field, { backgroundColor: C.white }]}
             testID="login-password"
           />
-          <Checkbox.Item
+          <CheckRow
             label="Remember my login on this phone"
-            status={remember ? 'checked' : 'unchecked'}
-            onPress={() => setRemember((r) => !r)}
-            position="leading"
-            mode="android"
-            color={C.brand}
-            labelStyle={styles.remember}
-            style={styles.rememberRow}
+            checked={remember}
+            onToggle={() => setRemember((r) => !r)}
           />
           {errorText ? (
             <Text style={styles.error} accessibilityRole="alert">
@@ -162,8 +158,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '900', textAlign: 'center', color: C.ink },
   subtitle: { color: C.grey, textAlign: 'center', marginBottom: 12 },
   field: {},
-  remember: { textAlign: 'left', fontSize: 14 },
-  rememberRow: { paddingHorizontal: 0 },
   error: { color: C.brand },
   button: { marginTop: 4 },
   help: { color: C.grey, textAlign: 'center', marginTop: 8 },

@@ -18,7 +18,7 @@ import { dshort, JsonMap, rs, s } from '../core/fmt';
 import { orderRef, ordersQuery, readOrdersPage, STATUS_CHIPS, wantsNextPage } from '../core/orders';
 import { Box } from '../ui/box';
 import { C } from '../ui/colors';
-import { Field } from '../ui/field';
+import { Field, fieldIcon } from '../ui/field';
 import { useLatest } from '../ui/screen-state';
 import { useReportScroll } from '../ui/scroll-elevation';
 import { useSession } from '../ui/session';
@@ -98,7 +98,7 @@ function SearchField({
       autoCorrect={false}
       autoCapitalize="none"
       dense
-      left={<TextInput.Icon icon="magnify" />}
+      left={fieldIcon('magnify')}
       right={
         text !== '' ? (
           <TextInput.Icon

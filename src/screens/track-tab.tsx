@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { openPage } from '../app/nav';
 import { FilledButton } from '../ui/buttons';
 import { C } from '../ui/colors';
-import { Field } from '../ui/field';
+import { Field, fieldIcon } from '../ui/field';
 import { Page } from '../ui/page';
 import { ReportingScrollView } from '../ui/scroll-elevation';
 
@@ -40,7 +40,7 @@ export function TrackTab() {
           accessibilityLabel="Tracking ID"
           value={text}
           onChangeText={setText}
-          left={<TextInput.Icon icon="barcode" />}
+          left={fieldIcon('barcode')}
           returnKeyType="search"
           onSubmitEditing={go}
           autoCapitalize="characters"

@@ -21,3 +21,11 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(props, ref) {
     />
   );
 });
+
+/**
+ * A picture in front of a field's text. It is decoration (the label names the field), so it is
+ * kept out of the accessibility tree and out of the tab order.
+ */
+export function fieldIcon(icon: string) {
+  return <TextInput.Icon icon={icon} aria-hidden focusable={false} tabIndex={-1} />;
+}
