@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { ActivityIndicator, Chip, TextInput } from 'react-native-paper';
+import { Chip, TextInput } from 'react-native-paper';
 import { openPage } from '../app/nav';
 import { Api, errText } from '../core/api';
 import { dshort, JsonMap, rs, s } from '../core/fmt';
@@ -23,6 +23,7 @@ import { useLatest } from '../ui/screen-state';
 import { useReportScroll } from '../ui/scroll-elevation';
 import { useSession } from '../ui/session';
 import { ErrorText, EmptyText } from '../ui/states';
+import { Spinner } from '../ui/spinner';
 import { StatusChip } from '../ui/status-chip';
 
 // Cards have a fixed height (one line per field) so the list can place rows without measuring.
@@ -285,11 +286,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
         ListFooterComponent={
           showList ? (
             <View style={styles.footer}>
-              {loading ? (
-                <ActivityIndicator accessibilityLabel="Loading" />
-              ) : (
-                <Text style={styles.count}>{total} orders</Text>
-              )}
+              {loading ? <Spinner size={24} /> : <Text style={styles.count}>{total} orders</Text>}
             </View>
           ) : null
         }

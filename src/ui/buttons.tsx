@@ -1,6 +1,7 @@
 import React, { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Spinner } from './spinner';
 import { C } from './colors';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'children'> & {
@@ -22,7 +23,7 @@ export function FilledButton({ label, busy = false, disabled, style, ...rest }: 
       contentStyle={styles.content}
       labelStyle={styles.label}
     >
-      {busy ? <ActivityIndicator size={22} color={C.white} /> : label}
+      {busy ? <Spinner size={22} color={C.white} /> : label}
     </Button>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { C } from './colors';
+import { Spinner } from './spinner';
 
 /** The failure text that stands in for content when nothing is loaded. */
 export function ErrorText({ text }: { text: string }) {
@@ -17,7 +17,7 @@ export function ErrorText({ text }: { text: string }) {
 export function Waiting() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <Spinner />
     </View>
   );
 }
