@@ -7,7 +7,8 @@ export interface DemoAccount {
   kind: AccountKind;
 }
 
-export const DEMO_PASSWORD = 'demo1234';
+/** The demo accounts' password; a setting, so a shared demo can use its own. */
+export const DEMO_PASSWORD = process.env.KIV_DEMO_PASSWORD || 'demo1234';
 
 const accounts: Omit<DemoAccount, 'password'>[] = [
   { label: 'Client, one company (Super Mart)', email: 'amina@client.test', kind: 'client' },

@@ -2,6 +2,7 @@
 // per minute and which tab views re-rendered. Run: npx tsx scripts/bench-idle.ts [email]
 import { chromium } from '@playwright/test';
 import path from 'node:path';
+import { DEMO_PASSWORD } from '../portal/accounts';
 import { startPortal } from '../portal/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/environment';
 
@@ -52,7 +53,7 @@ async function main() {
     await page.clock.install();
     await page.goto(portal.url);
     await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Log in' }).click();
     await page.getByRole('tab', { name: 'Alerts' }).waitFor();
     await page.waitForTimeout(1500);
