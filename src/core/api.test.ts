@@ -335,6 +335,15 @@ describe('query', () => {
     ],
     ['an encoded own key overwritten', 'orders.php?a%20b=0', { 'a b': '1' }, [['a b', '1']]],
     [
+      'an own key named like an inherited property kept',
+      'orders.php?constructor=1',
+      { y: '2' },
+      [
+        ['constructor', '1'],
+        ['y', '2'],
+      ],
+    ],
+    [
       'texts that need encoding',
       'orders.php',
       { search: 'a b&c=d/é+' },

@@ -64,7 +64,7 @@ export function withQuery(url: string, query?: Query): string {
       return raw;
     }
   };
-  const kept = own.filter((pair) => !(keyOf(pair) in query));
+  const kept = own.filter((pair) => !Object.prototype.hasOwnProperty.call(query, keyOf(pair)));
   const added = Object.entries(query).map(([k, v]) => `${enc(k)}=${enc(v)}`);
   return `${head}?${[...kept, ...added].join('&')}`;
 }

@@ -66,6 +66,9 @@ describe('n', () => {
     ['words', 'abc', 0],
     ['number then words', '12abc', 0],
     ['hexadecimal', '0x10', 0],
+    // Names an object inherits must not read as the special numbers' table.
+    ['an inherited name', 'valueOf', 0],
+    ['another inherited name', 'constructor', 0],
     ['half an exponent', '1e', 0],
     ['a list', [1], 0],
     ['a map', { a: 1 }, 0],

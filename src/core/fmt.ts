@@ -32,12 +32,12 @@ function textForm(v: unknown): string {
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const SPECIAL: Record<string, number> = {
-  NaN: NaN,
-  Infinity: Infinity,
-  '+Infinity': Infinity,
-  '-Infinity': -Infinity,
-};
+const SPECIAL = new Map<string, number>([
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['+Infinity', Infinity],
+  ['-Infinity', -Infinity],
+]);
 
 /** A number from any value: 0 for nothing or text that is not a plain decimal. */
 export function n(v: unknown): number {
@@ -46,7 +46,7 @@ export function n(v: unknown): number {
   if (v === null || v === undefined || typeof v === 'boolean' || typeof v === 'object') return 0;
   const t = s(v).trim();
   if (DECIMAL.test(t)) return parseFloat(t);
-  return t in SPECIAL ? SPECIAL[t] : 0;
+  return SPECIAL.get(t) ?? 0;
 }
 
 export function asMap(v: unknown): JsonMap {
