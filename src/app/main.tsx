@@ -1,13 +1,15 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { Api } from '../core/api';
-import { AuthProvider, signOutOnUnauthorized } from '../core/auth-provider';
-import { ConfigError } from '../core/config';
-import { config } from '../platform/config';
+import { config, ConfigError, installConfig, resolveConfig } from '../core/config';
+import { AuthProvider, signOutOnUnauthorized } from '../core/session';
+import { rawConfig } from '../platform/config';
 import { httpTransport } from '../platform/http';
 import { lockPortrait } from '../platform/orientation';
+import { pageOrigin } from '../platform/origin';
 import { secureStore } from '../platform/secure-store';
+import { Waiting } from '../ui/states';
 import { KivClientApp } from './root';
 
 function ConfigProblem({ message }: { message: string }) {
@@ -18,15 +20,14 @@ function ConfigProblem({ message }: { message: string }) {
   );
 }
 
-/** Start-up, in order: portrait, (notifications, push), session, 401 hook, UI, session check. */
-export async function main(): Promise<void> {
-  let cfg;
+type Started = { auth: AuthProvider } | { problem: string };
+
+/** Start-up, in order: configuration, portrait, (notifications, push), session, 401 hook, session check. */
+export async function startUp(): Promise<Started> {
   try {
-    cfg = config();
+    installConfig(resolveConfig(rawConfig(), pageOrigin()));
   } catch (e) {
-    const message = e instanceof ConfigError ? e.message : String(e);
-    registerRootComponent(() => <ConfigProblem message={message} />);
-    return;
+    return { problem: e instanceof ConfigError ? e.message : String(e) };
   }
   try {
     await lockPortrait();
@@ -34,9 +35,32 @@ export async function main(): Promise<void> {
     console.warn('portrait lock unavailable', e);
   }
   // Local notifications and push start here once they exist; neither may stop start-up.
-  const api = Api.configure({ baseUrl: cfg.baseUrl, transport: httpTransport, store: secureStore });
+  const api = Api.configure({
+    baseUrl: config().baseUrl,
+    transport: httpTransport,
+    store: secureStore,
+  });
   const auth = new AuthProvider();
   api.onUnauthorized = signOutOnUnauthorized(auth);
-  registerRootComponent(() => <KivClientApp auth={auth} />);
   void auth.init();
+  return { auth };
+}
+
+/** The registered root: the waiting screen while start-up runs, then the app. */
+export function Start({ begin = startUp }: { begin?: () => Promise<Started> }) {
+  const [started, setStarted] = useState<Started>();
+  useEffect(() => {
+    void begin().then(setStarted);
+  }, [begin]);
+  if (!started) return <Waiting />;
+  if ('problem' in started) return <ConfigProblem message={started.problem} />;
+  return <KivClientApp auth={started.auth} />;
+}
+
+/**
+ * Registers the root as soon as the bundle runs: Android starts the "main" component right
+ * after loading the bundle, so anything awaited before registering leaves it nothing to run.
+ */
+export function main(): void {
+  registerRootComponent(Start);
 }

@@ -1,11 +1,11 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Shell } from '../screens/shell';
-import { ChatListPage } from '../screens/chat-list';
-import { OrderDetailScreen } from '../screens/order-detail';
-import { BookingScreen } from '../screens/booking-screen';
-import { TrackPage } from '../screens/track-tab';
-import type { PageParams } from './nav';
+import { ChatListPage } from '../screens/chat';
+import { OrderDetailScreen } from '../screens/orders';
+import { BookingScreen } from '../screens/booking';
+import { TrackPage } from '../screens/orders';
+import type { PageParams } from '../ui/nav';
 
 const Stack = createNativeStackNavigator<PageParams>();
 

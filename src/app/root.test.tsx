@@ -1,10 +1,10 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { AuthProvider } from '../core/auth-provider';
+import { AuthProvider } from '../core/session';
 import { deferred, fakeApi } from '../test/fake-portal';
 import { renderApp } from '../test/render';
 
-jest.mock('../screens/shell', () => {
+jest.mock('../screens/shell/shell', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Shell: () => <MockText>the shell</MockText> };
 });

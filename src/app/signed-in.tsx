@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { dismissAllOverlays } from '../ui/dialogs';
-import { kivNavKey, type PageParams } from './nav';
+import { kivNavKey, type PageParams } from '../ui/nav';
 import { navTheme } from './nav-theme';
 import { Navigator } from './navigator';
 

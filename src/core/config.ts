@@ -67,3 +67,15 @@ export function resolveConfig(raw: RawConfig, pageOrigin?: string): Config {
     pushProjectId: raw.pushProjectId?.trim() ?? '',
   };
 }
+
+let current: Config | undefined;
+
+/** The configuration start-up installed; screens read it through here. */
+export function config(): Config {
+  if (!current) throw new ConfigError('The configuration has not been installed yet.');
+  return current;
+}
+
+export function installConfig(c: Config): void {
+  current = c;
+}

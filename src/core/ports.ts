@@ -1,5 +1,9 @@
 /** What core needs from the device, handed in by start-up so core runs in plain Node tests. */
 
+import type { JsonMap } from './fmt';
+
+export type { JsonMap };
+
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -47,4 +51,16 @@ export class TransportError extends Error {
     super(`transport failure: ${kind}`);
     this.name = 'TransportError';
   }
+}
+
+/** Local notifications for new alerts and the push registration state the shell consults. */
+export interface AlertNotifications {
+  requestPermission(): Promise<void>;
+  /** Announces alerts newer than the last one seen. */
+  notifyNew(alerts: JsonMap[]): Promise<void>;
+  /** Records the newest alert as seen without announcing anything. */
+  markSeen(alerts: JsonMap[]): Promise<void>;
+  /** Starts push registration. */
+  registerPush(): Promise<void>;
+  pushRegistered(): boolean;
 }

@@ -1,10 +1,7 @@
 import Constants from 'expo-constants';
-import { Config, RawConfig, resolveConfig } from '../core/config';
-import { pageOrigin } from './origin';
 
-let current: Config | undefined;
-
-function raw(): RawConfig {
+/** The configuration values as built into the app, unchecked; core checks them at start. */
+export function rawConfig(): Record<string, string | undefined> {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, string | undefined>;
   return {
     baseUrl: process.env.EXPO_PUBLIC_KIV_BASE_URL || extra.kivBaseUrl,
@@ -14,14 +11,4 @@ function raw(): RawConfig {
     tileAppId: extra.kivTileAppId,
     pushProjectId: process.env.EXPO_PUBLIC_KIV_PUSH_PROJECT_ID || extra.kivPushProjectId,
   };
-}
-
-/** The checked configuration; throws a ConfigError with a readable message when it is unusable. */
-export function config(): Config {
-  current ??= resolveConfig(raw(), pageOrigin());
-  return current;
-}
-
-export function installConfig(c: Config): void {
-  current = c;
 }

@@ -1,7 +1,7 @@
-import { isLaunchable } from '../core/orders';
+import { isLaunchable } from './link-policy';
 import type { ShareOutcome } from './launcher';
 
-/** Records what screens hand over; `jest.mock('../platform/launcher', () => require(...fake))`. */
+/** Records what screens hand over; `jest.mock('./launcher', () => require(...fake))`. */
 export const launched = {
   urls: [] as string[],
   shared: [] as string[],

@@ -1,5 +1,5 @@
 import { Linking, Share } from 'react-native';
-import { isLaunchable } from '../core/orders';
+import { isLaunchable } from './link-policy';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 

@@ -1,4 +1,4 @@
-import { isLaunchable } from '../core/orders';
+import { isLaunchable } from './link-policy';
 import type { ShareOutcome } from './launcher';
 
 declare global {

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../core/fmt';
-import type { AlertNotifications } from './notifications.types';
+import type { AlertNotifications, JsonMap } from '../core/ports';
 
 export class FakeNotifications implements AlertNotifications {
   readonly calls: { op: string; alerts?: JsonMap[] }[] = [];

@@ -1,4 +1,4 @@
-import type { AlertNotifications } from './notifications.types';
+import type { AlertNotifications } from '../core/ports';
 
 // Local notifications and push arrive with their own work; until then nothing is announced,
 // on Android and in the browser alike.

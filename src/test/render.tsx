@@ -1,9 +1,9 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { AppProviders, Home } from '../app/root';
-import type { PageParams } from '../app/nav';
+import type { PageParams } from '../ui/nav';
 import { SignedInApp } from '../app/signed-in';
-import type { AuthProvider } from '../core/auth-provider';
+import type { AuthProvider } from '../core/session';
 
 /** Renders the whole app tree (providers, home, navigator, hosts) for a session. */
 export function renderApp(

@@ -1,5 +1,4 @@
-import { resolveConfig } from '../core/config';
-import { installConfig } from '../platform/config';
+import { installConfig, resolveConfig } from '../core/config';
 
 jest.mock(
   'react-native-safe-area-context',

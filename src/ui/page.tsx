@@ -1,7 +1,7 @@
 import React, { ReactNode, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { closePage, settlePage } from '../app/nav';
+import { closePage, settlePage } from './nav';
 import { C } from './colors';
 import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';

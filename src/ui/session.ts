@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { AuthProvider } from '../core/auth-provider';
+import type { AuthProvider } from '../core/session';
 
 export const SessionContext = createContext<AuthProvider | null>(null);
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api, errText } from '../../core/api';
-import type { AuthProvider } from '../../core/auth-provider';
+import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
 import { readAlerts, readChatUnread } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';

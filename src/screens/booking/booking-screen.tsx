@@ -1,0 +1,302 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { Api, errText } from '../../core/api';
+import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../../core/booking';
+import { asList, asMap, JsonMap, n, rs } from '../../core/fmt';
+import { Box } from '../../ui/box';
+import { FilledButton } from '../../ui/buttons';
+import { C } from '../../ui/colors';
+import { openOverlay } from '../../ui/dialogs';
+import { Dropdown } from '../../ui/dropdown';
+import { Field } from '../../ui/field';
+import { Page, usePage } from '../../ui/page';
+import { useAlive, useLatest, useScreenState } from '../../ui/screen-state';
+import { useSession } from '../../ui/session';
+import { Waiting } from '../../ui/states';
+import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { BookedDialog } from './booked-dialog';
+import { Line, newLine, ProductLines } from './product-lines';
+
+interface Start {
+  regions: JsonMap[];
+  products: JsonMap[];
+}
+
+const NOTHING: Start = { regions: [], products: [] };
+
+/** The form that books a parcel for the selected company; closes with true once booked. */
+export function BookingScreen() {
+  const auth = useSession();
+  const companyId = auth.vendorCompanyId;
+  const page = usePage<boolean>();
+  const alive = useAlive();
+  const beginCities = useLatest();
+  const beginCharge = useLatest();
+  // A second tap lands before React redraws the busy button, so the guard cannot be state.
+  const sending = useRef(false);
+
+  const [errorText, setErrorText] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [address, setAddress] = useState('');
+  const [pickup, setPickup] = useState('');
+  const [amount, setAmount] = useState('0');
+  const [notes, setNotes] = useState('');
+  const [cashOnDelivery, setCashOnDelivery] = useState(true);
+  const [openParcel, setOpenParcel] = useState(false);
+  const [regionId, setRegionId] = useState<string>();
+  const [cityId, setCityId] = useState<string>();
+  const [cities, setCities] = useState<JsonMap[]>([]);
+  const [charge, setCharge] = useState<number>();
+  const [lines, setLines] = useState<Line[]>(() => [newLine()]);
+
+  const start = useScreenState<Start>(async () => {
+    try {
+      const stored = await Api.I.store.get(pickupKey(companyId));
+      if (stored && alive()) setPickup(stored);
+      const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
+      const products = asList(
+        asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
+      );
+      return { regions, products };
+    } catch (e) {
+      if (alive()) setErrorText(errText(e));
+      return NOTHING;
+    }
+  });
+  const { regions, products } = start.data ?? NOTHING;
+
+  const _chooseRegion = async (id: string) => {
+    const current = beginCities();
+    // A charge still on its way belongs to a city of the region being left.
+    beginCharge();
+    setRegionId(id);
+    setCityId(undefined);
+    setCities([]);
+    setCharge(undefined);
+    try {
+      const list = asList(asMap(await Api.I.get('geography.php', { region_id: id })).cities);
+      if (current()) setCities(list);
+    } catch (e) {
+      if (current()) setErrorText(errText(e));
+    }
+  };
+
+  const _chooseCity = async (id: string) => {
+    const current = beginCharge();
+    setCityId(id);
+    setCharge(undefined);
+    try {
+      const answer = asMap(
+        await Api.I.get('vendor_delivery_rates.php', { vendor_company_id: companyId, city_id: id }),
+      );
+      const value = answer.delivery_charge;
+      if (current() && value !== null && value !== undefined) setCharge(n(value));
+    } catch {
+      // The charge is only a hint: without it the line simply stays hidden.
+    }
+  };
+
+  const _submit = async () => {
+    if (sending.current) return;
+    setSubmitted(true);
+    if (required(name) || required(phone) || required(address)) return;
+    if (cityId === undefined) {
+      setErrorText(NO_CITY);
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    setErrorText(undefined);
+    const body = bookingBody({
+      companyId,
+      cityId,
+      name,
+      phone,
+      deliveryAddress: address,
+      pickupAddress: pickup,
+      amount,
+      cashOnDelivery,
+      openParcel,
+      notes,
+      lines,
+      products,
+    });
+    let answer: JsonMap;
+    try {
+      answer = asMap(await Api.I.post('orders.php', body));
+    } catch (e) {
+      sending.current = false;
+      if (alive()) {
+        setBusy(false);
+        setErrorText(errText(e));
+      }
+      return;
+    }
+    try {
+      await Api.I.store.set(pickupKey(companyId), pickup.trim());
+    } catch {
+      // The order is booked; failing to remember the address must not invite booking it again.
+    }
+    if (!alive()) return;
+    const ok = await openOverlay<boolean>(
+      (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
+      false,
+    );
+    if (ok && alive()) page.close(true);
+  };
+
+  if (start.loading) {
+    return (
+      <Page title="New order">
+        <Waiting />
+      </Page>
+    );
+  }
+
+  const fieldError = (text: string) => (submitted ? required(text) : undefined);
+  const amountLabel = cashOnDelivery ? 'Amount to collect (Rs)' : 'Order value (Rs)';
+
+  return (
+    <Page title="New order">
+      <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {errorText ? (
+          <Box borderColor={C.brand} padding={12}>
+            <Text style={styles.error} accessibilityRole="alert">
+              {errorText}
+            </Text>
+          </Box>
+        ) : null}
+
+        <Text style={styles.heading}>Customer</Text>
+        <Checked error={fieldError(name)}>
+          <Field
+            label="Customer name"
+            testID="booking-name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            error={!!fieldError(name)}
+          />
+        </Checked>
+        <Checked error={fieldError(phone)}>
+          <Field
+            label="Phone"
+            testID="booking-phone"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            error={!!fieldError(phone)}
+          />
+        </Checked>
+        <Checked error={fieldError(address)}>
+          <Field
+            label="Delivery address"
+            testID="booking-address"
+            value={address}
+            onChangeText={setAddress}
+            multiline
+            numberOfLines={2}
+            error={!!fieldError(address)}
+          />
+        </Checked>
+        <Dropdown
+          label="Province / region"
+          items={choices(regions, 'RegionId')}
+          value={regionId}
+          onChange={_chooseRegion}
+          testID="booking-region"
+        />
+        <Dropdown
+          key={regionId ?? ''}
+          label="City"
+          items={choices(cities, 'CityId')}
+          value={cityId}
+          onChange={_chooseCity}
+          testID="booking-city"
+        />
+        {charge !== undefined ? (
+          <Text style={styles.grey}>Delivery charge to this city: {rs(charge)}</Text>
+        ) : null}
+
+        <Text style={styles.heading}>Payment</Text>
+        <SegmentedButtons
+          value={cashOnDelivery ? 'cod' : 'paid'}
+          onValueChange={(v) => setCashOnDelivery(v === 'cod')}
+          buttons={[
+            { value: 'cod', label: 'Cash on delivery' },
+            { value: 'paid', label: 'Already paid' },
+          ]}
+        />
+        <Field
+          label={amountLabel}
+          testID="booking-amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+        />
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>Customer may open parcel</Text>
+          <Switch
+            value={openParcel}
+            onValueChange={setOpenParcel}
+            color={C.brand}
+            accessibilityLabel="Customer may open parcel"
+          />
+        </View>
+
+        <Text style={styles.heading}>Products (optional)</Text>
+        <Text style={[styles.grey, styles.small]}>
+          Choose products so your stock is reduced when the parcel is delivered.
+        </Text>
+        <ProductLines lines={lines} products={products} onChange={setLines} />
+
+        <View>
+          <Field
+            label="Pickup address"
+            testID="booking-pickup"
+            value={pickup}
+            onChangeText={setPickup}
+            multiline
+            numberOfLines={2}
+          />
+          <HelperText type="info">
+            Leave empty to use the delivery address. Your last pickup address is remembered.
+          </HelperText>
+        </View>
+        <Field
+          label="Notes (optional)"
+          testID="booking-notes"
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={2}
+        />
+        <FilledButton label="Book order" busy={busy} onPress={_submit} />
+      </ReportingScrollView>
+    </Page>
+  );
+}
+
+/** A field with its validator's message below once the form was submitted. */
+function Checked({ error, children }: { error: string | undefined; children: React.ReactNode }) {
+  return (
+    <View>
+      {children}
+      {error ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  error: { color: C.brand, fontSize: 14 },
+  heading: { fontWeight: '800', fontSize: 16, color: C.ink, marginTop: 4 },
+  grey: { color: C.grey },
+  small: { fontSize: 12.5 },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchLabel: { flex: 1, color: C.ink, fontSize: 15 },
+});

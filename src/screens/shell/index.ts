@@ -1,0 +1,2 @@
+export { Shell } from './shell';
+export { TabPlaceholder } from './tab-placeholder';

@@ -1,0 +1,174 @@
+import React, { ReactElement, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
+import { openPage } from '../../ui/nav';
+import { badgeText, shellForm, shellTitle } from '../../core/shell';
+import { C } from '../../ui/colors';
+import { useSession } from '../../ui/session';
+import { ScrollReportProvider } from '../../ui/scroll-elevation';
+import { TopBar } from '../../ui/top-bar';
+import { pickClient } from './admin-pick';
+import { OrdersTab } from '../orders';
+import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
+import { useShellFeeds } from './use-shell-feeds';
+import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
+import { TrackTab } from '../orders';
+
+interface TabDef {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  badge?: number;
+}
+
+/** The main screen after sign-in: top bar, five kept-alive tab views and the tab bar. */
+export function Shell() {
+  const auth = useSession();
+  const form = shellForm(auth);
+  const feeds = useShellFeeds(auth);
+  const [tab, setTab] = useState(0);
+  const [ordersStatus, setOrdersStatus] = useState<string>();
+  const [ordersGeneration, setOrdersGeneration] = useState(0);
+  // Which tab views are scrolled, for the top bar's lift; one stable reporter per tab.
+  const [scrolledTabs, setScrolledTabs] = useState<boolean[]>([false, false, false, false, false]);
+  const reporters = useMemo(
+    () =>
+      [0, 1, 2, 3, 4].map(
+        (i) => (scrolled: boolean) =>
+          setScrolledTabs((all) =>
+            all[i] === scrolled ? all : all.map((v, j) => (j === i ? scrolled : v)),
+          ),
+      ),
+    [],
+  );
+  const company = auth.vendorCompanyId;
+  const { loadAlerts } = feeds;
+
+  const openOrders = useCallback((status?: string) => {
+    setOrdersStatus(status);
+    setOrdersGeneration((g) => g + 1);
+    setTab(1);
+  }, []);
+
+  const selectTab = (i: number) => {
+    setTab(i);
+    if (i === 3) void loadAlerts({ silent: true });
+  };
+
+  const tabs: TabDef[] = [
+    { key: 'home', title: 'Home', focusedIcon: 'home-outline' },
+    { key: 'orders', title: 'Orders', focusedIcon: 'package-variant-closed' },
+    form === 'client'
+      ? { key: 'track', title: 'Track', focusedIcon: 'magnify' }
+      : form === 'admin'
+        ? { key: 'money', title: 'Money', focusedIcon: 'cash-multiple' }
+        : {
+            key: 'messages',
+            title: 'Messages',
+            focusedIcon: 'forum-outline',
+            badge: feeds.chatUnread,
+          },
+    { key: 'alerts', title: 'Alerts', focusedIcon: 'bell-outline', badge: feeds.unread },
+    form === 'client'
+      ? { key: 'account', title: 'Account', focusedIcon: 'wallet-outline' }
+      : { key: 'more', title: 'More', focusedIcon: 'menu' },
+  ];
+
+  // Each view is the same element until what it shows changes, so polls redraw no idle tab.
+  const home = useMemo(() => <TabPlaceholder key={`dash${company}`} title="Home" />, [company]);
+  const orders = useMemo(
+    () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
+    [ordersGeneration, company, ordersStatus],
+  );
+  const third = useMemo(
+    () =>
+      form === 'client' ? (
+        <TrackTab />
+      ) : (
+        <TabPlaceholder title={form === 'admin' ? 'Money' : 'Messages'} />
+      ),
+    [form],
+  );
+  const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
+  const fifth = useMemo(
+    () => <SignOutPlaceholder title={form === 'client' ? 'Account' : 'More'} />,
+    [form],
+  );
+  const views: ReactElement[] = [home, orders, third, alerts, fifth];
+
+  const actions =
+    form === 'staff' ? null : (
+      <>
+        <ChatIconButton count={feeds.chatUnread} />
+        {form === 'client' && auth.vendorCompanies.length > 1 ? (
+          <SwitchCompanyMenu
+            companies={auth.vendorCompanies}
+            onSelect={(id) => auth.selectCompany(id)}
+          />
+        ) : null}
+        {form === 'admin' ? (
+          <Appbar.Action
+            icon="storefront-outline"
+            color={C.ink}
+            accessibilityLabel="Choose client"
+            onPress={async () => {
+              const id = await pickClient(auth.vendorCompanies, auth.vendorCompanyId);
+              if (id !== undefined && auth.loggedIn) auth.selectCompany(id);
+            }}
+          />
+        ) : null}
+      </>
+    );
+
+  const newOrder = async () => {
+    if ((await openPage('Booking')) === true) openOrders(undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={shellTitle(auth)} actions={actions} scrolled={scrolledTabs[tab]} />
+      <View style={styles.body}>
+        {views.map((view, i) => (
+          <View
+            key={tabs[i].key}
+            testID={`tab-view-${tabs[i].key}`}
+            style={[StyleSheet.absoluteFill, i !== tab && styles.hidden]}
+            accessibilityElementsHidden={i !== tab}
+            importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
+          >
+            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
+          </View>
+        ))}
+        {form === 'client' && tab <= 1 ? (
+          <FAB
+            icon="plus"
+            label="New order"
+            color={C.white}
+            style={styles.fab}
+            onPress={newOrder}
+            accessibilityLabel="New order"
+          />
+        ) : null}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: tab, routes: tabs }}
+        onTabPress={({ route }) => selectTab(tabs.findIndex((t) => t.key === route.key))}
+        getBadge={({ route }) => badgeText((route as TabDef).badge ?? 0) ?? false}
+        getLabelText={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        activeColor={C.brand}
+        style={styles.bar}
+        shifting={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: C.brand },
+  bar: { backgroundColor: C.white, borderTopWidth: 1, borderTopColor: C.border },
+});
