@@ -44,12 +44,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'portal/**/*.ts'],
     ignores: tests,
-    rules: { 'kiv/layers': 'error', 'kiv/max-lines': ['error', { max: 400 }] },
+    rules: { 'kiv/max-lines': ['error', { max: 400 }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+    rules: { 'kiv/layers': 'error', 'no-console': ['error', { allow: ['warn'] }] },
   },
   prettier,
 );

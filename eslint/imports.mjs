@@ -8,9 +8,9 @@ export function isFile(file) {
   return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
 }
 
-/** The file a relative specifier names, or null when none exists on disk. */
-export function resolveRelative(fromFile, specifier) {
-  const base = path.resolve(path.dirname(fromFile), specifier);
+/** The file a relative moduleName names, or null when none exists on disk. */
+export function resolveRelative(fromFile, moduleName) {
+  const base = path.resolve(path.dirname(fromFile), moduleName);
   for (const ending of CANDIDATES) {
     if (isFile(base + ending)) return base + ending;
   }
@@ -27,12 +27,12 @@ export function relativeTo(root, file) {
 }
 
 /**
- * The repository path a relative specifier points at: the resolved file, or, when nothing exists
+ * The repository path a relative moduleName points at: the resolved file, or, when nothing exists
  * there yet, the plain joined path (a folder then stands for its index).
  */
-export function targetOf(root, fromFile, specifier) {
+export function targetOf(root, fromFile, moduleName) {
   const file =
-    resolveRelative(fromFile, specifier) ?? path.resolve(path.dirname(fromFile), specifier);
+    resolveRelative(fromFile, moduleName) ?? path.resolve(path.dirname(fromFile), moduleName);
   return relativeTo(root, file);
 }
 
@@ -47,13 +47,13 @@ function stringOf(node) {
 const JEST_LOADERS = new Set(['mock', 'doMock', 'unmock', 'requireActual', 'requireMock']);
 
 /**
- * AST visitors that call `check({ node, specifier, typeOnly, viaJest })` for every module a file
+ * AST visitors that call `check({ node, moduleName, typeOnly, viaJest })` for every module a file
  * names: imports, re-exports, import(), require(), type imports and jest's module loaders.
  */
 export function moduleReferences(check) {
   const found = (node, source, typeOnly, viaJest = false) => {
-    const specifier = stringOf(source);
-    if (specifier !== null) check({ node, specifier, typeOnly, viaJest });
+    const moduleName = stringOf(source);
+    if (moduleName !== null) check({ node, moduleName, typeOnly, viaJest });
   };
   return {
     ImportDeclaration: (node) => found(node, node.source, node.importKind === 'type'),

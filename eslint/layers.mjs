@@ -54,7 +54,7 @@ function platformCoreMessage(target, typeOnly) {
   return `platform must not import ${target}: platform may take only types from core/ports.ts; declare the interface there and let core be handed the facility`;
 }
 
-function specifierFor(fromFile, familyDir) {
+function importPathTo(fromFile, familyDir) {
   const relative = path.posix.relative(path.posix.dirname(fromFile), familyDir);
   return relative.startsWith('.') ? relative : `./${relative}`;
 }
@@ -63,7 +63,7 @@ function familyMessage(file, from, to, target) {
   const familyDir = `src/${to.layer}/${to.family}`;
   if (isFamilyIndex(target) || (from.layer === to.layer && from.family === to.family)) return null;
   if (to.layer === 'screens' && from.layer !== 'screens') return null;
-  const through = specifierFor(file, familyDir);
+  const through = importPathTo(file, familyDir);
   return `${file} reaches into ${target}: import ${to.layer}/${to.family} through its index ("${through}") and export what you need from ${familyDir}/index.ts`;
 }
 
@@ -75,17 +75,17 @@ export const layers = {
     const file = relativeTo(root, context.filename);
     const from = placeOf(file);
     if (!from || from.layer === 'test') return {};
-    return moduleReferences(({ node, specifier, typeOnly }) => {
-      if (!specifier.startsWith('.')) {
-        if (from.layer === 'core' && REACT_PACKAGES.test(specifier)) {
+    return moduleReferences(({ node, moduleName, typeOnly }) => {
+      if (!moduleName.startsWith('.')) {
+        if (from.layer === 'core' && REACT_PACKAGES.test(moduleName)) {
           context.report({
             node,
-            message: `core is plain TypeScript: it must not import "${specifier}"; put React and device code in ui/ or platform/ and hand it in through core/ports.ts`,
+            message: `core is plain TypeScript: it must not import "${moduleName}"; put React and device code in ui/ or platform/ and hand it in through core/ports.ts`,
           });
         }
         return;
       }
-      const target = targetOf(root, context.filename, specifier);
+      const target = targetOf(root, context.filename, moduleName);
       const to = placeOf(target);
       if (!to) return;
       let message = null;
@@ -110,9 +110,9 @@ export const portalBoundary = {
     const side = file.split('/')[0];
     if (side !== 'src' && side !== 'portal') return {};
     const other = side === 'src' ? 'portal' : 'src';
-    return moduleReferences(({ node, specifier }) => {
-      if (!specifier.startsWith('.')) return;
-      const target = targetOf(root, context.filename, specifier);
+    return moduleReferences(({ node, moduleName }) => {
+      if (!moduleName.startsWith('.')) return;
+      const target = targetOf(root, context.filename, moduleName);
       if (target !== other && !target.startsWith(`${other}/`)) return;
       context.report({
         node,

@@ -521,7 +521,7 @@ let workDir = '';
 const found = new Map<Case, Found[]>();
 
 beforeAll(async () => {
-  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kiv-lint-'));
+  workDir = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), 'kiv-lint-')));
   const dirs = allCases.map((item, index) => {
     const dir = path.join(workDir, `case-${index}`);
     for (const [file, text] of Object.entries(item.files)) {

@@ -80,9 +80,9 @@ export const noCycle = {
     const scope = path.join(root, side) + path.sep;
     const self = moduleOf(context.filename);
     const { edges } = freshCache();
-    return moduleReferences(({ node, specifier, viaJest }) => {
-      if (viaJest || !specifier.startsWith('.')) return;
-      const target = resolveRelative(context.filename, specifier);
+    return moduleReferences(({ node, moduleName, viaJest }) => {
+      if (viaJest || !moduleName.startsWith('.')) return;
+      const target = resolveRelative(context.filename, moduleName);
       if (!target || !CODE.test(target) || !target.startsWith(scope)) return;
       const module = moduleOf(target);
       if (module === self) return;
