@@ -1,28 +1,12 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
-import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import kiv from './eslint/plugin.mjs';
 
-// File names are kebab-case (order-detail.tsx, secure-store.web.ts), so every file is easy to find.
-const kebabFiles = {
-  rules: {
-    'kebab-case': {
-      meta: { type: 'suggestion', schema: [] },
-      create(context) {
-        const name = path.basename(context.filename);
-        return {
-          Program(node) {
-            if (
-              !/^[a-z0-9]+(-[a-z0-9]+)*(\.[a-z0-9]+(-[a-z0-9]+)*)*\.(ts|tsx|mjs|js)$/.test(name)
-            ) {
-              context.report({ node, message: `File name "${name}" is not kebab-case.` });
-            }
-          },
-        };
-      },
-    },
-  },
-};
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'portal/**/*.test.ts'];
 
 export default tseslint.config(
   {
@@ -40,22 +24,32 @@ export default tseslint.config(
   },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks, kiv: kebabFiles },
+    plugins: { 'react-hooks': reactHooks, kiv },
+    settings: { kiv: { root } },
     rules: {
       'kiv/kebab-case': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_$', ignoreRestSiblings: true },
       ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'portal/**/*.ts'],
+    rules: { 'kiv/portal-boundary': 'error', 'kiv/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'portal/**/*.ts'],
+    ignores: tests,
+    rules: { 'kiv/max-lines': ['error', { max: 400 }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+    ignores: tests,
+    rules: { 'kiv/layers': 'error', 'no-console': ['error', { allow: ['warn'] }] },
   },
   prettier,
 );
