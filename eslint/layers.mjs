@@ -47,11 +47,8 @@ function upwardMessage(from, to, target) {
   return `${from} must not import ${to}/ (${target}): arrows point down (app → screens → ui → core); move the shared piece into ${from}/ or below`;
 }
 
-function platformCoreMessage(target, typeOnly) {
-  if (target === PORTS && !typeOnly) {
-    return 'platform takes core/ports.ts with "import type" only: it implements those interfaces and needs no core code';
-  }
-  return `platform must not import ${target}: platform may take only types from core/ports.ts; declare the interface there and let core be handed the facility`;
+function platformCoreMessage(target) {
+  return `platform must not import ${target}: platform may take only the contract in core/ports.ts; declare the interface there and let core be handed the facility`;
 }
 
 function importPathTo(fromFile, familyDir) {
@@ -62,7 +59,6 @@ function importPathTo(fromFile, familyDir) {
 function familyMessage(file, from, to, target) {
   const familyDir = `src/${to.layer}/${to.family}`;
   if (isFamilyIndex(target) || (from.layer === to.layer && from.family === to.family)) return null;
-  if (to.layer === 'screens' && from.layer !== 'screens') return null;
   const through = importPathTo(file, familyDir);
   return `${file} reaches into ${target}: import ${to.layer}/${to.family} through its index ("${through}") and export what you need from ${familyDir}/index.ts`;
 }
@@ -75,7 +71,7 @@ export const layers = {
     const file = relativeTo(root, context.filename);
     const from = placeOf(file);
     if (!from || from.layer === 'test') return {};
-    return moduleReferences(({ node, moduleName, typeOnly }) => {
+    return moduleReferences(({ node, moduleName }) => {
       if (!moduleName.startsWith('.')) {
         if (from.layer === 'core' && REACT_PACKAGES.test(moduleName)) {
           context.report({
@@ -90,7 +86,8 @@ export const layers = {
       if (!to) return;
       let message = null;
       if (from.layer === 'platform' && to.layer === 'core') {
-        if (!(target === PORTS && typeOnly)) message = platformCoreMessage(target, typeOnly);
+        // ports.ts is the contract platform implements, the transport's error class included.
+        if (target !== PORTS) message = platformCoreMessage(target);
       } else if (!MAY_IMPORT[from.layer].includes(to.layer)) {
         message = upwardMessage(from.layer, to.layer, target);
       } else if (to.family) {

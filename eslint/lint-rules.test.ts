@@ -90,13 +90,13 @@ const upward: Case[] = [
     ]),
   },
   {
-    name: 'platform imports core code, ports by value, or anything above it',
+    name: 'platform imports core code other than its ports, or anything above it',
     files: {
       'src/core/ports.ts':
         'export interface KeyValueStore {\n  get(key: string): Promise<string | null>;\n}\n',
       'src/platform/launcher.ts': "export { isLaunchable } from '../core/orders';\n",
       'src/platform/secure-store.ts':
-        "import { KeyValueStore } from '../core/ports';\nexport type Store = KeyValueStore;\n",
+        "import { KeyValueStore } from '../core/ports';\nimport { s } from '../core/fmt';\nexport type Store = KeyValueStore;\nexport const t = s;\n",
       'src/platform/lifecycle.ts':
         "export { snack } from '../ui/snack';\nexport { Shell } from '../screens/shell';\nexport { main } from '../app/main';\n",
     },
@@ -104,12 +104,12 @@ const upward: Case[] = [
       [
         'src/platform/launcher.ts',
         LAYERS,
-        /^platform must not import src\/core\/orders: platform may take only types from core\/ports\.ts/,
+        /^platform must not import src\/core\/orders: platform may take only the contract in core\/ports\.ts/,
       ],
       [
         'src/platform/secure-store.ts',
         LAYERS,
-        /^platform takes core\/ports\.ts with "import type" only/,
+        /^platform must not import src\/core\/fmt: platform may take only the contract in core\/ports\.ts/,
       ],
       ['src/platform/lifecycle.ts', LAYERS, /^platform must not import ui\//],
       ['src/platform/lifecycle.ts', LAYERS, /^platform must not import screens\//],
@@ -146,16 +146,22 @@ const upward: Case[] = [
 
 const families: Case[] = [
   {
-    name: 'a screen family reaches into another family',
+    name: 'a screen family or the page table reaches into a screen family',
     files: {
       'src/screens/orders/order-card.tsx': 'export const OrderCard = () => null;\n',
       'src/screens/booking/booking-form.tsx': "export { OrderCard } from '../orders/order-card';\n",
+      'src/app/navigator.tsx': "export { OrderCard } from '../screens/orders/order-card';\n",
     },
     errors: [
       [
         'src/screens/booking/booking-form.tsx',
         LAYERS,
         /^src\/screens\/booking\/booking-form\.tsx reaches into src\/screens\/orders\/order-card\.tsx: import screens\/orders through its index \("\.\.\/orders"\)/,
+      ],
+      [
+        'src/app/navigator.tsx',
+        LAYERS,
+        /^src\/app\/navigator\.tsx reaches into src\/screens\/orders\/order-card\.tsx: import screens\/orders through its index \("\.\.\/screens\/orders"\)/,
       ],
     ],
   },
@@ -380,13 +386,12 @@ const quiet: Case[] = [
       'index.ts': "import { main } from './src/app/main';\n\nmain();\n",
       'src/app/main.tsx': [
         "import { OrderList } from '../screens/orders';",
-        "import { OrderCard } from '../screens/orders/order-card';",
         "import { Box } from '../ui/box';",
         "import { s } from '../core/fmt';",
         "import { statusText } from '../core/orders';",
         "import { http } from '../platform/http';",
         "import { theme } from './theme';",
-        'export const main = () => [OrderList, OrderCard, Box, s, statusText, http, theme];',
+        'export const main = () => [OrderList, Box, s, statusText, http, theme];',
         "export const page = () => import('../screens/booking');",
         '',
       ].join('\n'),
