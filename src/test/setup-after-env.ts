@@ -1,5 +1,7 @@
 import { dismissAllOverlays } from '../ui/dialogs';
+import { resetDeviceFakes } from './device-fakes';
 
 afterEach(() => {
   dismissAllOverlays();
+  resetDeviceFakes();
 });

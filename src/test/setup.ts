@@ -15,4 +15,14 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
 }));
 
+// Device facilities are fakes in every test; each test scripts and inspects them through the
+// .fake module, and they are reset after each test.
+jest.mock('../platform/files', () => jest.requireActual('../platform/files.fake'));
+jest.mock('../platform/image-picker', () => jest.requireActual('../platform/image-picker.fake'));
+jest.mock('../platform/audio-recorder', () =>
+  jest.requireActual('../platform/audio-recorder.fake'),
+);
+jest.mock('../platform/audio-player', () => jest.requireActual('../platform/audio-player.fake'));
+jest.mock('../platform/share-file', () => jest.requireActual('../platform/share-file.fake'));
+
 installConfig(resolveConfig({ baseUrl: 'https://portal.test/', supportPhone: '+92 300 1234567' }));
