@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthProvider } from '../../core/session';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
@@ -35,6 +35,10 @@ function mockCounted(name: string) {
 }
 jest.mock('../orders/orders-tab', () => ({ OrdersTab: mockCounted('orders') }));
 jest.mock('../orders/track-tab', () => ({ TrackTab: mockCounted('track'), TrackPage: () => null }));
+
+type MeasuredView = {
+  measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 const companies = [
   { VendorCompanyId: 7, CompanyName: 'Super Mart' },
@@ -72,9 +76,12 @@ async function signedIn(
   return { portal, auth, view };
 }
 
-// Paper gives tabs the button role on this test platform, so tabs are found by their label.
+// Paper gives tabs the button role on this test platform, so tabs are found by their label,
+// which a badge extends with its count ("Alerts, 3 new").
 const tab = (label: string) =>
-  screen.getAllByTestId(/^tab-(?!view-)/).find((t) => t.props.accessibilityLabel === label)!;
+  screen
+    .getAllByTestId(/^tab-(?!view-)/)
+    .find((t) => t.props.accessibilityLabel.split(', ')[0] === label)!;
 
 const feedCalls = (p: FakePortal) => p.calls('kiv_notifications.php', 'GET').length;
 const chatCalls = (p: FakePortal) => p.calls('kiv_chat.php').length;
@@ -149,6 +156,7 @@ describe('badges', () => {
   ])('unread %p shows %p', async (unread, shown) => {
     await signedIn('client', { items: [], unread });
     expect(alertsBadge()?.props.children ?? null).toBe(shown);
+    expect(tab('Alerts').props.accessibilityLabel).toBe(shown ? `Alerts, ${shown} new` : 'Alerts');
   });
 
   test('a super admin whose feed is only bookings and deliveries sees no badge', async () => {
@@ -172,6 +180,20 @@ describe('badges', () => {
     renderApp(auth);
     await act(async () => undefined);
     expect(within(tab('Messages')).getByText('12')).toBeTruthy();
+    expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 12 new');
+  });
+
+  test('the chat button of the top bar says its count in its name', async () => {
+    const { portal } = fakeApi();
+    profile(portal, 'client');
+    portal.on('kiv_notifications.php', { items: [] });
+    portal.on('kiv_chat.php', { unread: 2 });
+    const auth = new AuthProvider();
+    await auth.init();
+    renderApp(auth);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Messages, 2 new')).toBeTruthy();
+    expect(screen.queryByLabelText('Messages')).toBeNull();
   });
 });
 
@@ -263,6 +285,30 @@ describe('company switching', () => {
     expect(screen.getByText('Zed Foods')).toBeTruthy();
     expect(mockMounts).toEqual({ orders: 2, track: 1 });
     expect(screen.getByText('track taps 1')).toBeTruthy();
+  });
+
+  test('the menu opens at once after the shell appears and at once after a choice', async () => {
+    // Measured layouts let the menu's open and close animations run as they do on a device.
+    const measure = jest
+      .spyOn(View.prototype as unknown as MeasuredView, 'measureInWindow')
+      .mockImplementation((done) => done(0, 0, 200, 48));
+    const { auth } = await signedIn('client');
+    for (const [name, id] of [
+      ['Zed Foods', '9'],
+      ['Super Mart', '7'],
+      ['Zed Foods', '9'],
+    ]) {
+      fireEvent.press(screen.getByLabelText('Switch company'));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      fireEvent.press(screen.getByRole('menuitem', { name }));
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(auth.vendorCompanyId).toBe(id);
+    }
+    measure.mockRestore();
   });
 });
 
