@@ -80,6 +80,7 @@ export function LogOutButton() {
       style={[styles.button, styles.out]}
       contentStyle={styles.content}
       onPress={signOut}
+      accessibilityLabel="Log out"
     >
       Log out
     </Button>

@@ -345,11 +345,18 @@ describe('client picker', () => {
     expect(auth.vendorCompanyId).toBe('');
   });
 
-  test('dismissing leaves the selection', async () => {
+  test.each([
+    ['the handle', () => screen.getByLabelText('Close')],
+    ['a tap above the sheet', () => screen.getByTestId('sheet-backdrop')],
+  ])('dismissing by %s leaves the selection', async (_how, target) => {
     const { auth } = await openPicker();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Zed Foods'));
     await act(async () => undefined);
-    expect(auth.vendorCompanyId).toBe('');
+    fireEvent.press(screen.getByLabelText('Choose client'));
+    await act(async () => undefined);
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(auth.vendorCompanyId).toBe('9');
     expect(screen.queryByLabelText('Search client')).toBeNull();
   });
 });
