@@ -82,7 +82,12 @@ function Sheet({
     >
       <View style={{ height: sheetHeight, marginBottom: keyboard }}>
         <View {...drag.panHandlers}>
-          <Pressable onPress={onDismiss} accessibilityLabel="Close" style={styles.handleArea}>
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.handleArea}
+          >
             <View style={styles.handle} />
           </Pressable>
         </View>

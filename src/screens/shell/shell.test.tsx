@@ -145,7 +145,9 @@ describe('forms', () => {
 });
 
 describe('badges', () => {
-  const alertsBadge = () => within(tab('Alerts')).queryByText(/^\d+\+?$/);
+  // The drawn digits are hidden from screen readers, which hear them in the tab's name.
+  const alertsBadge = () =>
+    within(tab('Alerts')).queryByText(/^\d+\+?$/, { includeHiddenElements: true });
 
   test.each([
     [0, null],
@@ -179,7 +181,7 @@ describe('badges', () => {
     await auth.init();
     renderApp(auth);
     await act(async () => undefined);
-    expect(within(tab('Messages')).getByText('12')).toBeTruthy();
+    expect(within(tab('Messages')).getByText('12', { includeHiddenElements: true })).toBeTruthy();
     expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 12 new');
   });
 
@@ -265,7 +267,7 @@ describe('polling', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(within(tab('Alerts')).getByText('4')).toBeTruthy();
+    expect(tab('Alerts').props.accessibilityLabel).toBe('Alerts, 4 new');
     expect(screen.queryByText('Request failed (500)')).toBeNull();
   });
 });

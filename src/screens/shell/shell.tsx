@@ -15,6 +15,7 @@ import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
+import { renderTabButton } from './tab-button';
 
 const openTrackPage = () => void openPage('TrackPage');
 
@@ -168,6 +169,7 @@ export function Shell() {
         getLabelText={({ route }) => route.title}
         getAccessibilityLabel={({ route }) => badgedName(route.title, (route as TabDef).badge ?? 0)}
         getTestID={({ route }) => `tab-${route.key}`}
+        renderTouchable={renderTabButton}
         activeColor={C.brand}
         style={styles.bar}
         shifting={false}
