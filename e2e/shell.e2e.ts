@@ -21,7 +21,7 @@ async function settledBox(control: Locator) {
 /** A finger drawn straight down from (x, y) by `distance` pixels, in small steps. */
 async function swipeDown(page: Page, x: number, y: number, distance: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],

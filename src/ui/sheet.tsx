@@ -80,7 +80,7 @@ function Sheet({
       contentContainerStyle={[styles.sheet, { transform: [{ translateY: offset }] }]}
       testID="sheet"
     >
-      <View style={{ height: sheetHeight, marginBottom: keyboard }}>
+      <View style={[styles.clip, { height: sheetHeight, marginBottom: keyboard }]}>
         <View {...drag.panHandlers}>
           <Pressable
             onPress={onDismiss}
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    overflow: 'hidden',
   },
+  clip: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#C9C9D0' },
 });
