@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AuthProvider } from '../../core/session';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
@@ -35,6 +35,10 @@ function mockCounted(name: string) {
 }
 jest.mock('../orders/orders-tab', () => ({ OrdersTab: mockCounted('orders') }));
 jest.mock('../orders/track-tab', () => ({ TrackTab: mockCounted('track'), TrackPage: () => null }));
+
+type MeasuredView = {
+  measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
+};
 
 const companies = [
   { VendorCompanyId: 7, CompanyName: 'Super Mart' },
@@ -72,9 +76,12 @@ async function signedIn(
   return { portal, auth, view };
 }
 
-// Paper gives tabs the button role on this test platform, so tabs are found by their label.
+// Paper gives tabs the button role on this test platform, so tabs are found by their label,
+// which a badge extends with its count ("Alerts, 3 new").
 const tab = (label: string) =>
-  screen.getAllByTestId(/^tab-(?!view-)/).find((t) => t.props.accessibilityLabel === label)!;
+  screen
+    .getAllByTestId(/^tab-(?!view-)/)
+    .find((t) => t.props.accessibilityLabel.split(', ')[0] === label)!;
 
 const feedCalls = (p: FakePortal) => p.calls('kiv_notifications.php', 'GET').length;
 const chatCalls = (p: FakePortal) => p.calls('kiv_chat.php').length;
@@ -138,7 +145,9 @@ describe('forms', () => {
 });
 
 describe('badges', () => {
-  const alertsBadge = () => within(tab('Alerts')).queryByText(/^\d+\+?$/);
+  // The drawn digits are hidden from screen readers, which hear them in the tab's name.
+  const alertsBadge = () =>
+    within(tab('Alerts')).queryByText(/^\d+\+?$/, { includeHiddenElements: true });
 
   test.each([
     [0, null],
@@ -149,6 +158,7 @@ describe('badges', () => {
   ])('unread %p shows %p', async (unread, shown) => {
     await signedIn('client', { items: [], unread });
     expect(alertsBadge()?.props.children ?? null).toBe(shown);
+    expect(tab('Alerts').props.accessibilityLabel).toBe(shown ? `Alerts, ${shown} new` : 'Alerts');
   });
 
   test('a super admin whose feed is only bookings and deliveries sees no badge', async () => {
@@ -171,7 +181,21 @@ describe('badges', () => {
     await auth.init();
     renderApp(auth);
     await act(async () => undefined);
-    expect(within(tab('Messages')).getByText('12')).toBeTruthy();
+    expect(within(tab('Messages')).getByText('12', { includeHiddenElements: true })).toBeTruthy();
+    expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 12 new');
+  });
+
+  test('the chat button of the top bar says its count in its name', async () => {
+    const { portal } = fakeApi();
+    profile(portal, 'client');
+    portal.on('kiv_notifications.php', { items: [] });
+    portal.on('kiv_chat.php', { unread: 2 });
+    const auth = new AuthProvider();
+    await auth.init();
+    renderApp(auth);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Messages, 2 new')).toBeTruthy();
+    expect(screen.queryByLabelText('Messages')).toBeNull();
   });
 });
 
@@ -243,7 +267,7 @@ describe('polling', () => {
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(within(tab('Alerts')).getByText('4')).toBeTruthy();
+    expect(tab('Alerts').props.accessibilityLabel).toBe('Alerts, 4 new');
     expect(screen.queryByText('Request failed (500)')).toBeNull();
   });
 });
@@ -263,6 +287,30 @@ describe('company switching', () => {
     expect(screen.getByText('Zed Foods')).toBeTruthy();
     expect(mockMounts).toEqual({ orders: 2, track: 1 });
     expect(screen.getByText('track taps 1')).toBeTruthy();
+  });
+
+  test('the menu opens at once after the shell appears and at once after a choice', async () => {
+    // Measured layouts let the menu's open and close animations run as they do on a device.
+    const measure = jest
+      .spyOn(View.prototype as unknown as MeasuredView, 'measureInWindow')
+      .mockImplementation((done) => done(0, 0, 200, 48));
+    const { auth } = await signedIn('client');
+    for (const [name, id] of [
+      ['Zed Foods', '9'],
+      ['Super Mart', '7'],
+      ['Zed Foods', '9'],
+    ]) {
+      fireEvent.press(screen.getByLabelText('Switch company'));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      fireEvent.press(screen.getByRole('menuitem', { name }));
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(auth.vendorCompanyId).toBe(id);
+    }
+    measure.mockRestore();
   });
 });
 
@@ -299,11 +347,18 @@ describe('client picker', () => {
     expect(auth.vendorCompanyId).toBe('');
   });
 
-  test('dismissing leaves the selection', async () => {
+  test.each([
+    ['the handle', () => screen.getByLabelText('Close')],
+    ['a tap above the sheet', () => screen.getByTestId('sheet-backdrop')],
+  ])('dismissing by %s leaves the selection', async (_how, target) => {
     const { auth } = await openPicker();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Zed Foods'));
     await act(async () => undefined);
-    expect(auth.vendorCompanyId).toBe('');
+    fireEvent.press(screen.getByLabelText('Choose client'));
+    await act(async () => undefined);
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(auth.vendorCompanyId).toBe('9');
     expect(screen.queryByLabelText('Search client')).toBeNull();
   });
 });
