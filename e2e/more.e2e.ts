@@ -46,9 +46,11 @@ test('a super admin tracks a parcel from More and signs out', async ({ page }) =
 
   await trackFromMore(page, knownOrders.booked.trackingId);
 
-  // The stand-in portal is served over plain http, which the launcher never hands on.
+  const popup = page.context().waitForEvent('page');
   await button(page, 'Open the portal').click();
-  await expect(page.getByText('This link cannot be opened.')).toBeVisible();
+  await (await popup).close();
+  const origin = new URL(page.url()).origin;
+  expect(await page.evaluate(() => window.__kivLastUrl)).toBe(`${origin}/`);
 
   await logOutFromMore(page);
 });

@@ -75,14 +75,18 @@ describe('super admin menu', () => {
     expect(launched.urls).toEqual(['https://portal.test/']);
   });
 
-  test('a portal address the launcher refuses shows its message', async () => {
+  test.each([
+    ['a development portal on this device is opened', 'http://127.0.0.1:8080/', true],
+    ['an address the launcher refuses shows its message', 'javascript:alert(1)', false],
+  ])('%s', async (_name, baseUrl, opened) => {
     const saved = config();
-    installConfig({ ...saved, baseUrl: 'http://127.0.0.1:8080/' });
+    installConfig({ ...saved, baseUrl });
     try {
       await admin();
       await press('Open the portal');
-      expect(launched.urls).toEqual([]);
-      expect(screen.getByText('This link cannot be opened.')).toBeTruthy();
+      expect(launched.urls).toEqual(opened ? [baseUrl] : []);
+      const refusal = screen.queryAllByText('This link cannot be opened.');
+      expect(refusal).toHaveLength(opened ? 0 : 1);
     } finally {
       installConfig(saved);
     }
