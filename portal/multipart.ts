@@ -11,18 +11,17 @@ const HEADER_END = Buffer.from('\r\n\r\n');
 
 const malformed = (why: string) => new HttpError(400, `Malformed multipart body: ${why}.`);
 
-/** A header value split at the semicolons outside quotes: "form-data; name=\"a;b\"". */
+/**
+ * A header value split at the semicolons outside quotes: form-data; name="a;b". Browsers write
+ * a quote in a name as %22 and never escape, so a backslash is a plain character (C:\photo.jpg).
+ */
 function parseParams(header: string): { value: string; params: Map<string, string> } {
   const pieces: string[] = [];
   let piece = '';
   let quoted = false;
-  for (let i = 0; i < header.length; i++) {
-    const ch = header[i];
-    if (quoted && ch === '\\' && i + 1 < header.length) piece += ch + header[++i];
-    else if (ch === '"') {
-      quoted = !quoted;
-      piece += ch;
-    } else if (ch === ';' && !quoted) {
+  for (const ch of header) {
+    if (ch === '"') quoted = !quoted;
+    if (ch === ';' && !quoted) {
       pieces.push(piece);
       piece = '';
     } else piece += ch;
@@ -37,9 +36,9 @@ function parseParams(header: string): { value: string; params: Map<string, strin
     const name = p.slice(0, eq).trim().toLowerCase();
     let v = p.slice(eq + 1).trim();
     if (v.startsWith('"')) {
-      const match = /^"((?:[^"\\]|\\.)*)"$/.exec(v);
+      const match = /^"([^"]*)"$/.exec(v);
       if (!match) throw malformed('text after a quoted parameter');
-      v = match[1].replace(/\\(.)/g, '$1');
+      v = match[1];
     }
     if (!params.has(name)) params.set(name, v);
   }
@@ -76,7 +75,7 @@ function partHeaders(block: string): Map<string, string> {
   const headers = new Map<string, string>();
   if (block === '') return headers;
   for (const line of block.split('\r\n')) {
-    const match = /^([!#-'*+.^-~0-9A-Za-z]+):[ \t]*(.*?)[ \t]*$/.exec(line);
+    const match = /^([!#$%&'*+\-.^_`|~0-9A-Za-z]+):[ \t]*(.*?)[ \t]*$/.exec(line);
     if (!match) throw malformed('a part header that is not "Name: value"');
     headers.set(match[1].toLowerCase(), match[2]);
   }

@@ -35,4 +35,48 @@ describe('web build', () => {
     ]);
     expect(reply.text).toContain(body);
   });
+
+  /** The policy's directives by name, each with its sources. */
+  const policy = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  test.each([
+    ['GET', ''],
+    ['GET', '_expo/app.js'],
+    ['GET', '..%2fkiv-secret.txt'],
+    ['POST', 'orders/123'],
+  ])(
+    '%s /%s may not be framed, leaks no referrer and runs only its own scripts',
+    async (method, p) => {
+      const { headers } = await c.call(method, p);
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+        'x-content-type-options': 'nosniff',
+      });
+      const csp = policy(headers['content-security-policy']);
+      expect(csp).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'connect-src': ["'self'"],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(csp['img-src']).toEqual(
+        expect.arrayContaining(["'self'", 'https://tile.openstreetmap.org']),
+      );
+      const everySource = Object.values(csp).flat();
+      expect(
+        everySource.filter(
+          (s) => !/^('[\w-]+'|https:\/\/tile\.openstreetmap\.org|data:|blob:)$/.test(s),
+        ),
+      ).toEqual([]);
+      expect(everySource).not.toContain("'unsafe-eval'");
+    },
+  );
 });

@@ -27,7 +27,7 @@ export interface Client {
   portal: RunningPortal;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
   login(email: string, password?: string): Promise<string>;
-  /** Writes the bytes to a fresh connection and resolves to all it hears back. */
+  /** Writes the bytes to a fresh connection and resolves to all it hears until it closes. */
   raw(request: string): Promise<string>;
 }
 
@@ -52,42 +52,51 @@ export function formBody(
   return Buffer.concat(chunks);
 }
 
-/** Raw node:http, so nothing in the test set-up can stand in for the network. */
+/** One request over raw node:http, so nothing in the test set-up can stand in for the network. */
+export function request(
+  url: string,
+  method: string,
+  { token, body, rawBody, headers = {} }: CallOptions = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          Accept: 'application/json',
+          ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** A portal on a free port, and ways to call it. */
 export async function startClient(options: StartOptions = {}): Promise<Client> {
   const portal = await startPortal({ port: 0, ...options });
-  const call: Client['call'] = (method, path, { token, body, rawBody, headers = {} } = {}) =>
-    new Promise((resolve, reject) => {
-      const payload = rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
-      const req = http.request(
-        `${portal.url}${path.replace(/^\//, '')}`,
-        {
-          method,
-          headers: {
-            Accept: 'application/json',
-            ...(payload !== undefined ? { 'Content-Type': 'application/json' } : {}),
-            ...(token ? { Authorization: `Bearer ${token}` } : {}),
-            ...headers,
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const bytes = Buffer.concat(chunks);
-            const text = bytes.toString('utf8');
-            let json: unknown;
-            try {
-              json = JSON.parse(text);
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
-          });
-        },
-      );
-      req.on('error', reject);
-      req.end(payload);
-    });
+  const call: Client['call'] = (method, path, options) =>
+    request(`${portal.url}${path.replace(/^\//, '')}`, method, options);
   const login: Client['login'] = async (email, password = 'demo1234') => {
     const reply = await call('POST', 'api/v1/auth.php', {
       body: { action: 'login', email, password },
@@ -102,8 +111,7 @@ export async function startClient(options: StartOptions = {}): Promise<Client> {
       socket.on('data', (c: Buffer) => chunks.push(c));
       socket.on('error', reject);
       socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
-      // Half-close: the server answers what it was sent, then ends the connection.
-      socket.end(request);
+      socket.write(request);
     });
   return { portal, call, login, raw };
 }
