@@ -110,6 +110,11 @@ export class Faults {
     this.list = [];
   }
 
+  /** Whether a cut is waiting for its request. */
+  cutPending(): boolean {
+    return this.list.some((f) => f.cut);
+  }
+
   /** The first fault for this request, counted as used. */
   take(method: string, script: string): Fault | undefined {
     const fault = this.list.find((f) => f.path === script && (!f.method || f.method === method));

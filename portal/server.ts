@@ -83,6 +83,7 @@ export function createPortal(options: PortalOptions = {}): Portal {
     });
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (faults.cutPending()) res.setHeader('Connection', 'close');
     const url = requestUrl(req.url ?? '');
     if (!url) return send(res, errorReply(400, 'Bad request'));
     if (url.pathname.startsWith('/api/')) {
@@ -90,7 +91,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
     }
     if (url.pathname.startsWith('/__test/')) {
       if (!switchOn) return send(res, errorReply(404, 'Not found'));
-      return handleTestSwitch(req, res, url, { store, faults, requests, replays });
+      const closeIdle = () => server.closeIdleConnections();
+      return handleTestSwitch(req, res, url, { store, faults, requests, replays, closeIdle });
     }
     return serveStatic(req, res, root, url.pathname);
   }

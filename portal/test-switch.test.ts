@@ -150,6 +150,13 @@ describe('test-only switch', () => {
       expect(await booked()).toBe(before + 2);
     });
 
+    test('while a cut waits, every answer closes its connection, so none is reused', async () => {
+      await fault({ path: 'orders.php', method: 'POST', cut: true, times: 1 });
+      expect((await me()).headers.connection).toBe('close');
+      await expect(book()).rejects.toThrow();
+      expect((await me()).headers.connection).toBe('keep-alive');
+    });
+
     test('after a cut, the same Idempotency-Key hears the lost answer and books nothing', async () => {
       await fault({ path: 'orders.php', method: 'POST', cut: true, times: 1 });
       const before = await booked();

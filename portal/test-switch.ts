@@ -12,6 +12,8 @@ export interface SwitchDeps {
   faults: Faults;
   requests: RequestLog;
   replays: Replays;
+  /** Closes the kept-alive connections that carry no request. */
+  closeIdle: () => void;
 }
 
 /** A host written as an address or localhost, so a rebound DNS name cannot reach the switch. */
@@ -38,9 +40,14 @@ const ok = (value: Json = { ok: true }): Reply => jsonReply(200, value);
 async function route(req: IncomingMessage, url: URL, deps: SwitchDeps): Promise<Reply> {
   const { store, faults, requests, replays } = deps;
   switch (`${req.method} ${url.pathname}`) {
-    case 'POST /__test/fault':
-      faults.add(parseFault(await readJsonBody(req)));
+    case 'POST /__test/fault': {
+      const fault = parseFault(await readJsonBody(req));
+      faults.add(fault);
+      // A browser silently sends a request again when a kept-alive connection drops before
+      // any answer, which would hide the cut; from here until it fires, connections are fresh.
+      if (fault.cut) deps.closeIdle();
       return ok();
+    }
     case 'POST /__test/reset':
       faults.clear();
       replays.clear();
@@ -71,7 +78,9 @@ export async function handleTestSwitch(
   if (!sameOrigin(req))
     return send(res, errorReply(403, 'The test switch answers its own origin only.'));
   try {
-    send(res, await route(req, url, deps));
+    const reply = await route(req, url, deps);
+    if (deps.faults.cutPending()) res.setHeader('Connection', 'close');
+    send(res, reply);
   } catch (e) {
     if (e instanceof HttpError) return send(res, errorReply(e.status, e.message));
     throw e;
