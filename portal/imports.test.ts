@@ -69,3 +69,17 @@ test('the portal imports nothing of the app, and only what exists', () => {
   );
   expect(outside).toEqual([]);
 });
+
+test('a family is reached from outside its folder only through its index', () => {
+  const family = (file: string) => {
+    const [first, ...rest] = name(file).split(path.sep);
+    return rest.length > 0 ? first : null;
+  };
+  const sideDoors = [...graph].flatMap(([file, targets]) =>
+    targets
+      .filter((t) => family(t) !== null && family(t) !== family(file))
+      .filter((t) => path.basename(t) !== 'index.ts')
+      .map((t) => `${name(file)} -> ${name(t)}`),
+  );
+  expect(sideDoors).toEqual([]);
+});
