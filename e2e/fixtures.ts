@@ -11,6 +11,10 @@ export interface FaultSpec {
   status?: number;
   body?: 'html' | 'empty' | 'json';
   error?: string;
+  /** Handles the request, then closes the connection without answering. */
+  cut?: boolean;
+  /** Answers a redirect (with `status` 301, 302, 303, 307 or 308) to this absolute URL. */
+  redirect?: string;
   times?: number;
 }
 

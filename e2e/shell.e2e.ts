@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { unreadAlerts, unreadChats } from '../portal/seed';
+import { unreadAlerts } from '../portal/alerts';
+import { unreadChats } from '../portal/chat';
 import { expect, signIn, test } from './fixtures';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
