@@ -1,6 +1,6 @@
 import { encodeJson, decodeJson } from './json';
 import { isMap, s } from './fmt';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, encodeComponent, wellFormed } from './utf8';
 import { KeyValueStore, Transport, TransportError, TransportFailure } from './ports';
 
 export class ApiException extends Error {
@@ -55,7 +55,7 @@ export function withQuery(url: string, query?: Query): string {
           .slice(q + 1)
           .split('&')
           .filter(Boolean);
-  const enc = encodeURIComponent;
+  const enc = encodeComponent;
   const keyOf = (pair: string) => {
     const raw = pair.split('=')[0];
     try {
@@ -198,7 +198,7 @@ export class Api {
   }
 
   private url(path: string): string {
-    return `${this.deps.baseUrl}api/v1/${path}`;
+    return wellFormed(`${this.deps.baseUrl}api/v1/${path}`);
   }
 
   private async addAuth(headers: Record<string, string>): Promise<void> {
