@@ -349,6 +349,15 @@ describe('query', () => {
       { search: 'a b&c=d/é+' },
       [['search', 'a b&c=d/é+']],
     ],
+    [
+      'unpaired surrogates sent as U+FFFD, a paired one kept',
+      'orders.php',
+      { id: 'K\uD800', ['\uDC00k']: '😀' },
+      [
+        ['id', 'K\uFFFD'],
+        ['\uFFFDk', '😀'],
+      ],
+    ],
   ])('%s', async (_, path, query, pairs) => {
     await api.get(path, query);
     const url = new URL(seen[0].url, base);

@@ -41,7 +41,7 @@ export function Page({
         fallback={() => (
           <>
             <TopBar title={title} onBack={back} />
-            <RenderFailure text="This page could not be shown." action="Back" onPress={back} />
+            <RenderFailure text="This page could not be shown." action="Go back" onPress={back} />
           </>
         )}
       >
