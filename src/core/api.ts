@@ -167,7 +167,8 @@ export class Api {
         throw new ApiException('The file took too long to download.');
       }
       if (e instanceof TransportError && e.kind === 'offline') throw new ApiException(OFFLINE);
-      throw e instanceof TransportError && e.cause !== undefined ? e.cause : e;
+      if (e instanceof TransportError && e.cause === undefined) throw new ApiException(UNREACHABLE);
+      throw e instanceof TransportError ? e.cause : e;
     }
     if (answer.status === 401) this.onUnauthorized?.();
     if (answer.status < 400) return answer.bytes;
