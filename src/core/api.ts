@@ -23,6 +23,13 @@ export interface ApiDeps {
   baseUrl: string;
   transport: Transport;
   store: KeyValueStore;
+  /** Whether the Idempotency-Key header may be sent; true unless told. */
+  idempotencyKeys?: boolean;
+}
+
+export interface SendOptions {
+  /** Sent as the Idempotency-Key header: the same key for a retry of the same create. */
+  idempotencyKey?: string;
 }
 
 const TOKEN_KEY = 'kiv_token';
@@ -123,8 +130,12 @@ export class Api {
     return this.send('GET', path, query, undefined, true);
   }
 
-  post(path: string, body?: Record<string, unknown>, opts?: { auth?: boolean }): Promise<unknown> {
-    return this.send('POST', path, undefined, body, opts?.auth ?? true);
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+    opts?: { auth?: boolean } & SendOptions,
+  ): Promise<unknown> {
+    return this.send('POST', path, undefined, body, opts?.auth ?? true, opts?.idempotencyKey);
   }
 
   put(path: string, body?: Record<string, unknown>, query?: Query): Promise<unknown> {
@@ -136,9 +147,11 @@ export class Api {
     fields: Record<string, string>,
     fileField: string,
     filePath?: string,
+    opts?: SendOptions,
   ): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     await this.addAuth(headers);
+    this.addKey(headers, opts?.idempotencyKey);
     const answer = await this.transport(UPLOAD_FAILURES, () =>
       this.deps.transport.upload({
         url: this.url(path),
@@ -181,10 +194,12 @@ export class Api {
     query: Query | undefined,
     body: Record<string, unknown> | undefined,
     auth: boolean,
+    idempotencyKey?: string,
   ): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (auth) await this.addAuth(headers);
+    this.addKey(headers, idempotencyKey);
     const text = method !== 'GET' && body !== undefined ? encodeJson(body) : undefined;
     const answer = await this.transport(JSON_FAILURES, () =>
       this.deps.transport.request({
@@ -205,6 +220,10 @@ export class Api {
   private async addAuth(headers: Record<string, string>): Promise<void> {
     const token = await this.token();
     if (token) headers.Authorization = `Bearer ${token}`;
+  }
+
+  private addKey(headers: Record<string, string>, key: string | undefined): void {
+    if (key && this.deps.idempotencyKeys !== false) headers['Idempotency-Key'] = key;
   }
 
   private async transport<T>(
