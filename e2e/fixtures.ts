@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
-import { DEMO_PASSWORD } from '../portal/accounts';
+import { DEMO_PASSWORD } from '../portal/session/accounts';
 import { startPortal } from '../portal/server';
 import { DIST } from './environment';
 

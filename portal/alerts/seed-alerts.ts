@@ -1,7 +1,7 @@
-import { isStaff } from './http';
-import { knownOrders } from './seed-fixtures';
-import type { Alert, Order, User } from './types';
-import { stamp } from './wire';
+import { knownOrders } from '../orders';
+import { type Places, visibleCompanyIds } from '../roles';
+import type { Alert, Order, User } from '../types';
+import { stamp } from '../wire';
 
 /** Unread alerts per account: the newest that many of each feed are unread. */
 export const unreadAlerts: Record<string, number> = {
@@ -13,20 +13,14 @@ export const unreadAlerts: Record<string, number> = {
   'admin@kiv.test': 7,
 };
 
-export const unreadChats: Record<string, number> = {
-  'amina@client.test': 2,
-  'bilal@client.test': 3,
-  'nocompany@client.test': 1,
-  'sara@kiv.test': 4,
-  'rehan@kiv.test': 0,
-  'admin@kiv.test': 7,
-};
-
 type OrderRef = Pick<Order, 'id' | 'trackingId' | 'orderNumber' | 'recipientName'>;
 
-/** Every alert type for one user, newest first; parcel alerts point at orders the user may open. */
-function feedFor(user: User, orders: Order[], anchor: Date): Alert[] {
-  const scope = user.isSuperAdmin || isStaff(user) ? [1] : user.companyIds;
+/**
+ * Every alert type for one user, newest first. Parcel alerts point at orders the user may open,
+ * invoice alerts at the first company the user may see; a super admin's are about Super Mart.
+ */
+function feedFor(user: User, places: Places, orders: Order[], anchor: Date): Alert[] {
+  const scope = visibleCompanyIds(user, places) ?? [1];
   const visible = orders.filter((o) => scope.includes(o.companyId) && o.trackingId);
   const parcel = (statuses: string[], fixtureId: number, skip = 0): OrderRef | null =>
     visible.find((o) => o.id === fixtureId) ??
@@ -126,6 +120,11 @@ function feedFor(user: User, orders: Order[], anchor: Date): Alert[] {
   }));
 }
 
-export function seedAlerts(users: User[], orders: Order[], anchor: Date): Map<number, Alert[]> {
-  return new Map(users.map((u) => [u.id, feedFor(u, orders, anchor)]));
+export function seedAlerts(
+  users: User[],
+  places: Places,
+  orders: Order[],
+  anchor: Date,
+): Map<number, Alert[]> {
+  return new Map(users.map((u) => [u.id, feedFor(u, places, orders, anchor)]));
 }

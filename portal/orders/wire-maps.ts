@@ -1,31 +1,7 @@
-import type { Alert, City, Company, Order, Product, Region, SeedData } from './types';
-import { type JsonMap, moneyText, real } from './wire';
+import type { Order, SeedData } from '../types';
+import { type JsonMap, moneyText, real } from '../wire';
 
-/** Maps as the portal writes them: PascalCase columns, loosely typed where the portal is. */
-
-export const companyMap = (c: Company): JsonMap => ({
-  VendorCompanyId: c.idAsReal ? real(c.id) : c.id,
-  CompanyName: c.name,
-  ContactPhone: c.phone,
-  CityId: c.cityId,
-});
-
-export const regionMap = (r: Region): JsonMap => ({ RegionId: r.id, Name: r.name });
-
-export const cityMap = (c: City): JsonMap => ({
-  CityId: c.idAsReal ? real(c.id) : c.id,
-  Name: c.name,
-  RegionId: c.regionId,
-});
-
-export const productMap = (p: Product): JsonMap => ({
-  VendorProductId: p.idAsReal ? real(p.id) : p.id,
-  Name: p.name,
-  Sku: p.sku,
-  Stock: p.stock,
-});
-
-/** The columns of an orders row, as the list sends them. */
+/** The columns of an orders row, as the list sends them: loosely typed where the portal is. */
 export function orderRow(o: Order, data: SeedData): JsonMap {
   const { loose } = o;
   const absent = loose.dropOptional ? undefined : null;
@@ -69,15 +45,3 @@ export function orderDetail(o: Order, data: SeedData): JsonMap {
     status_log: o.log.map((e) => ({ NewStatus: e.status, ChangedAt: e.at, Remarks: e.remarks })),
   };
 }
-
-export const alertMap = (a: Alert): JsonMap => ({
-  type: a.type,
-  title: a.title,
-  text: a.text,
-  at: a.at,
-  unread: a.unread,
-  resolvable: a.resolvable,
-  invoice_id: a.invoiceId ?? null,
-  order_id: a.orderId ?? null,
-  tracking_id: a.trackingId ?? null,
-});

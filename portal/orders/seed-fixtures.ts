@@ -1,5 +1,5 @@
-import type { Looseness, Order } from './types';
-import { stamp } from './wire';
+import type { Looseness, Order } from '../types';
+import { stamp } from '../wire';
 
 export const knownOrders = {
   booked: { orderId: 50001, trackingId: 'KIV2600101', orderNumber: 'SM-260101' },

@@ -1,6 +1,7 @@
-import { type Endpoint, HttpError, canSeeCompany, idOf, text } from '../http';
-import { alertMap } from '../render';
+import { type Endpoint, HttpError, idOf, text } from '../http';
+import { canSeeCompany } from '../roles';
 import { stamp } from '../wire';
+import { alertMap } from './wire-maps';
 
 export const notifications: Endpoint = {
   methods: {
@@ -19,7 +20,7 @@ export const notifications: Endpoint = {
         const orderId = idOf(body.order_id);
         if (orderId === null) throw new HttpError(422, 'order_id is required.');
         const order = store.data.orders.find((o) => o.id === orderId);
-        if (!order || !canSeeCompany(user, order.companyId)) {
+        if (!order || !canSeeCompany(user, order.companyId, store.data)) {
           throw new HttpError(404, 'Order not found.');
         }
         store.data.acks.push({ userId: user.id, orderId, note: text(body.note), at: stamp(now) });

@@ -1,19 +1,24 @@
 /** @jest-environment node */
-import { knownOrders } from './seed';
-import { type Client, type Loose, startClient } from './test-client';
+import { type Client, type Loose, startClient } from '../test-client';
+import { knownOrders } from '.';
 
 let c: Client;
 let amina: string;
 let bilal: string;
 let admin: string;
 let staff: string;
+let region: string;
 
 beforeAll(async () => {
   c = await startClient({ faults: true });
-  [amina, bilal, admin, staff] = await Promise.all(
-    ['amina@client.test', 'bilal@client.test', 'admin@kiv.test', 'sara@kiv.test'].map((e) =>
-      c.login(e),
-    ),
+  [amina, bilal, admin, staff, region] = await Promise.all(
+    [
+      'amina@client.test',
+      'bilal@client.test',
+      'admin@kiv.test',
+      'sara@kiv.test',
+      'rehan@kiv.test',
+    ].map((e) => c.login(e)),
   );
 });
 afterAll(() => c.portal.close());
@@ -78,17 +83,25 @@ describe('orders list', () => {
     expect(found.length).toBeLessThan(50);
   });
 
-  test('a client sees its own companies only; staff and super admins see them all', async () => {
+  test('a client sees its own companies only', async () => {
     expect((await list(amina, 'vendor_company_id=2')).status).toBe(403);
     const bilalAll = await everything(bilal, 'status=');
     expect(new Set(bilalAll.map((o) => Number(o.VendorCompanyId)))).toEqual(new Set([2, 3, 4]));
     const oneOfBilal = await everything(bilal, 'vendor_company_id=3.0');
     expect(new Set(oneOfBilal.map((o) => Number(o.VendorCompanyId)))).toEqual(new Set([3]));
-    for (const token of [admin, staff]) {
-      const other = await list(token, 'vendor_company_id=2');
-      expect(other.json.pagination.total).toBe(
-        bilalAll.filter((o) => Number(o.VendorCompanyId) === 2).length,
-      );
+  });
+
+  // Super Mart is in Lahore, Chenab Fabrics in Faisalabad (Punjab), the rest in other regions.
+  test.each([
+    ['a city manager', () => staff, [1]],
+    ['a region manager', () => region, [1, 2]],
+    ['a super admin', () => admin, [1, 2, 3, 4, 5, 6]],
+  ])('%s sees the orders of the companies %j and no others', async (_who, token, ids) => {
+    const all = await everything(token(), 'status=');
+    expect(new Set(all.map((o) => Number(o.VendorCompanyId)))).toEqual(new Set(ids));
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      const one = await list(token(), `vendor_company_id=${id}&limit=1`);
+      expect([id, one.status]).toEqual([id, ids.includes(id) ? 200 : 403]);
     }
   });
 });
@@ -133,15 +146,27 @@ describe('one order', () => {
   });
 
   test.each([
-    ['an unknown id', 'id=987654'],
-    ['an unknown tracking ID', 'tracking=KIV0000000'],
-    ["another client's order", `tracking=${knownOrders.otherClient.trackingId}`],
-    ["another client's order by id", `id=${knownOrders.otherClient.orderId}`],
-  ])('%s is not found', async (_case, query) => {
-    expect(await list(amina, query).then((r) => [r.status, r.json])).toEqual([
+    ['an unknown id', () => amina, 'id=987654'],
+    ['an unknown tracking ID', () => amina, 'tracking=KIV0000000'],
+    ["another client's order", () => amina, `tracking=${knownOrders.otherClient.trackingId}`],
+    ["another client's order by id", () => amina, `id=${knownOrders.otherClient.orderId}`],
+    ["another area's order by id", () => staff, `id=${knownOrders.otherClient.orderId}`],
+    [
+      "another area's order by reference",
+      () => staff,
+      `tracking=${knownOrders.otherClient.orderNumber}`,
+    ],
+  ])('%s is not found', async (_case, token, query) => {
+    expect(await list(token(), query).then((r) => [r.status, r.json])).toEqual([
       404,
       { error: 'Order not found.' },
     ]);
+  });
+
+  test('an order in the area is found for its manager', async () => {
+    expect((await list(region, `id=${knownOrders.otherClient.orderId}`)).json.OrderNumber).toBe(
+      knownOrders.otherClient.orderNumber,
+    );
   });
 
   test('only a super admin changes the status, and delivery records the collection', async () => {
@@ -213,5 +238,67 @@ describe('booking', () => {
     const detail = (await list(amina, `tracking=${reply.json.tracking_id}`)).json;
     expect(detail.inventory_lines).toEqual([{ ItemName: 'Basmati Rice 5 kg', Quantity: 2 }]);
     expect(Number(detail.CodAmount)).toBe(1200.5);
+  });
+
+  test('a city manager books for no company outside the city', async () => {
+    expect((await book({ ...booking, vendor_company_id: '2' }, staff)).status).toBe(403);
+  });
+
+  describe('with an Idempotency-Key', () => {
+    const keyed = (key: string, token = amina, body: object = booking) =>
+      c.call('POST', 'api/v1/orders.php', { token, body, headers: { 'Idempotency-Key': key } });
+    const total = async (token: string, companyId: number) =>
+      (await list(token, `vendor_company_id=${companyId}&limit=1`)).json.pagination.total;
+
+    test('books once however often it is sent, answering each time as the first', async () => {
+      const before = await total(amina, 1);
+      const first = await keyed('booking-a');
+      const again = await keyed('booking-a');
+      expect(first.json).toMatchObject({ ok: true, order_id: expect.any(Number) });
+      expect([again.status, again.text]).toEqual([first.status, first.text]);
+      expect(await total(amina, 1)).toBe(before + 1);
+      const other = await keyed('booking-b');
+      expect(other.json.order_id).not.toBe(first.json.order_id);
+      expect(await total(amina, 1)).toBe(before + 2);
+    });
+
+    test("keeps each user's keys and each script's apart", async () => {
+      const mine = await keyed('shared-key');
+      const theirs = await keyed('shared-key', bilal, {
+        ...booking,
+        vendor_company_id: '2',
+        inventory_lines: [],
+      });
+      expect(theirs.json.order_number).toMatch(/^CF-/);
+      expect(theirs.json.order_id).not.toBe(mine.json.order_id);
+      const elsewhere = await c.call('POST', 'api/v1/kiv_notifications.php', {
+        token: amina,
+        body: { action: 'mark_read' },
+        headers: { 'Idempotency-Key': 'shared-key' },
+      });
+      expect(elsewhere.json).toEqual({ ok: true });
+    });
+
+    test('answers a refusal again, and refuses the key with another request', async () => {
+      const unnamed = { ...booking, recipient_name: '' };
+      const refused = await keyed('refused', amina, unnamed);
+      expect(refused.status).toBe(422);
+      expect((await keyed('refused', amina, unnamed)).text).toBe(refused.text);
+
+      const before = await total(amina, 1);
+      await keyed('booking-c');
+      const changed = await keyed('booking-c', amina, { ...booking, cod_amount: 1 });
+      expect([changed.status, changed.json.error]).toEqual([
+        422,
+        expect.stringMatching(/Idempotency-Key/),
+      ]);
+      expect(await total(amina, 1)).toBe(before + 1);
+    });
+
+    test.each([[''], ['x'.repeat(256)]])('refuses the key %j and books nothing', async (key) => {
+      const before = await total(amina, 1);
+      expect((await keyed(key)).status).toBe(400);
+      expect(await total(amina, 1)).toBe(before);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { City, Company, Product, Region } from './types';
+import type { City, Company, Product, Region } from '../types';
 
 export const regions: Region[] = [
   { id: 1, name: 'Punjab' },

@@ -1,5 +1,5 @@
 import { type Endpoint, HttpError, idOf } from '../http';
-import { cityMap, regionMap } from '../render';
+import { cityMap, regionMap } from './wire-maps';
 
 export const geography: Endpoint = {
   methods: {

@@ -1,8 +1,7 @@
-import type { Prng } from './prng';
-import { cities, companies, products, seedRates } from './seed-places';
-import type { Looseness, Order, StatusEntry } from './types';
-import type { JsonMap } from './wire';
-import { stamp } from './wire';
+import { cities, companies, products, seedRates } from '../places';
+import type { Prng } from '../prng';
+import type { Looseness, Order, StatusEntry } from '../types';
+import { type JsonMap, stamp } from '../wire';
 
 const ORDERS_PER_COMPANY: Record<number, number> = { 1: 3200, 2: 48, 3: 36, 4: 30, 5: 42, 6: 24 };
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
 import type { Endpoint } from '../http';
-import { companyMap } from '../render';
 import { real } from '../wire';
+import { companyMap } from './wire-maps';
 
 export const me: Endpoint = {
   methods: {

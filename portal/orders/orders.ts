@@ -1,16 +1,9 @@
-import {
-  type Ctx,
-  type Endpoint,
-  HttpError,
-  canSeeCompany,
-  idOf,
-  seesAllCompanies,
-  text,
-} from '../http';
-import { orderDetail, orderRow } from '../render';
+import { type Ctx, type Endpoint, HttpError, idOf, text } from '../http';
+import { canSeeCompany, visibleCompanyIds } from '../roles';
 import type { Order } from '../types';
 import { stamp } from '../wire';
-import { bookOrder } from './order-booking';
+import { bookOrder } from './booking';
+import { orderDetail, orderRow } from './wire-maps';
 
 /** A filter on a current status also finds the older spellings of it. */
 const STATUS_FAMILIES: Record<string, string[]> = {
@@ -50,11 +43,12 @@ function positive(value: string | null, fallback: number, max: number): number {
 function list({ store, user, query }: Ctx) {
   const page = positive(query.get('page'), 1, 1_000_000);
   const limit = positive(query.get('limit'), 30, 200);
-  let companyIds: number[] | null = seesAllCompanies(user) ? null : user.companyIds;
+  const visible = visibleCompanyIds(user, store.data);
+  let companyIds = visible;
   const companyText = text(query.get('vendor_company_id'));
   if (companyText !== '') {
     const id = idOf(companyText);
-    if (!seesAllCompanies(user) && (id === null || !canSeeCompany(user, id))) {
+    if (visible !== null && (id === null || !visible.includes(id))) {
       throw new HttpError(403, 'You do not have access to this company.');
     }
     companyIds = id === null ? [] : [id];
@@ -82,8 +76,11 @@ function findOrder({ store, user }: Ctx, by: { id?: number | null; tracking?: st
       ? o.id === by.id
       : (o.trackingId ?? '').toLowerCase() === ref || o.orderNumber.toLowerCase() === ref,
   );
-  // Another client's parcel is reported as missing, so references cannot be probed.
-  if (!order || !canSeeCompany(user, order.companyId)) throw new HttpError(404, 'Order not found.');
+  // A parcel out of sight (another client's, another area's) is reported as missing, so
+  // references cannot be probed.
+  if (!order || !canSeeCompany(user, order.companyId, store.data)) {
+    throw new HttpError(404, 'Order not found.');
+  }
   return order;
 }
 

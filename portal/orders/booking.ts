@@ -1,7 +1,8 @@
-import { type Ctx, HttpError, canSeeCompany, idOf, numberOf, text } from '../http';
-import { trackingFor } from '../seed-orders';
+import { type Ctx, HttpError, idOf, numberOf, text } from '../http';
+import { canSeeCompany } from '../roles';
 import type { Order } from '../types';
 import { stamp } from '../wire';
+import { trackingFor } from './seed-orders';
 
 function inventoryLines(ctx: Ctx, companyId: number, raw: unknown): Order['items'] {
   if (raw === undefined || raw === null) return [];
@@ -23,7 +24,7 @@ export function bookOrder(ctx: Ctx) {
   const { store, user, body, now } = ctx;
   const companyId = idOf(body.vendor_company_id);
   if (companyId === null) throw new HttpError(422, 'Please choose the company.');
-  if (!canSeeCompany(user, companyId)) {
+  if (!canSeeCompany(user, companyId, store.data)) {
     throw new HttpError(403, 'You do not have access to this company.');
   }
   const company = store.data.companies.find((c) => c.id === companyId);
