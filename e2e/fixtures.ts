@@ -12,6 +12,10 @@ export interface FaultSpec {
   body?: 'html' | 'empty' | 'json';
   error?: string;
   times?: number;
+  /** Handles the request, then drops the connection without answering. */
+  cut?: boolean;
+  /** Answers with a redirect to this absolute URL, with `status` (302 unless given). */
+  redirect?: string;
 }
 
 export interface SeenRequest {
