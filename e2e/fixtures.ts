@@ -16,6 +16,10 @@ export interface FaultSpec {
   /** Answers a redirect (with `status` 301, 302, 303, 307 or 308) to this absolute URL. */
   redirect?: string;
   times?: number;
+  /** Handles the request, then drops the connection without answering. */
+  cut?: boolean;
+  /** Answers with a redirect to this absolute URL, with `status` (302 unless given). */
+  redirect?: string;
 }
 
 export interface SeenRequest {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { closePage, settlePage } from './nav';
 import { C } from './colors';
+import { ErrorBoundary, RenderFailure } from './error-boundary';
 import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';
 
@@ -19,7 +20,10 @@ export function usePage<R = unknown>(): { close: (result?: R) => void; back: () 
   return { close, back };
 }
 
-/** A full page: top bar with a back arrow and the body below on the page background. */
+/**
+ * A full page: top bar with a back arrow and the body below on the page background. A fault while
+ * drawing it leaves a failure page with the way back instead of a blank app.
+ */
 export function Page({
   title,
   actions,
@@ -33,10 +37,19 @@ export function Page({
   const [scrolled, report] = useScrolledState();
   return (
     <View style={styles.page}>
-      <TopBar title={title} onBack={back} actions={actions} scrolled={scrolled} />
-      <View style={styles.body}>
-        <ScrollReportProvider value={report}>{children}</ScrollReportProvider>
-      </View>
+      <ErrorBoundary
+        fallback={() => (
+          <>
+            <TopBar title={title} onBack={back} />
+            <RenderFailure text="This page could not be shown." action="Go back" onPress={back} />
+          </>
+        )}
+      >
+        <TopBar title={title} onBack={back} actions={actions} scrolled={scrolled} />
+        <View style={styles.body}>
+          <ScrollReportProvider value={report}>{children}</ScrollReportProvider>
+        </View>
+      </ErrorBoundary>
     </View>
   );
 }

@@ -203,6 +203,16 @@ describe('links', () => {
     );
   });
 
+  test.each([
+    ['a lone high surrogate', 'KIV\uD83D', 'KIV%EF%BF%BD'],
+    ['a lone low surrogate', '\uDE00KIV', '%EF%BF%BDKIV'],
+    ['a pair', 'KIV😀', 'KIV%F0%9F%98%80'],
+  ])('a tracking ID with %s still gives a link', (_, id, encoded) => {
+    expect(whatsappLink('+92 300 1234567', id)).toBe(
+      `https://wa.me/923001234567?text=Hello%20KIV%2C%20about%20parcel%20${encoded}`,
+    );
+  });
+
   test('the share text names the parcel and the website', () => {
     expect(shareText('KIV123', 'https://tavrin.pk/')).toBe(
       'Track your parcel with Tavrin Courier Services.\nTracking ID: KIV123\nhttps://tavrin.pk/',

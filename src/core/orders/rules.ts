@@ -1,5 +1,6 @@
 import type { Query } from '../api';
 import { asList, asMap, canon, dshort, JsonMap, n, rs, s } from '../fmt';
+import { encodeComponent } from '../utf8';
 
 export const PAGE_SIZE = 30;
 
@@ -168,5 +169,5 @@ export function shareText(ref: string, website: string): string {
 /** WhatsApp click-to-chat with the support number, the message naming the parcel. */
 export function whatsappLink(supportPhone: string, trackingId: string): string {
   const to = supportPhone.replace(/\D/g, '');
-  return `https://wa.me/${to}?text=${encodeURIComponent(`Hello KIV, about parcel ${trackingId}`)}`;
+  return `https://wa.me/${to}?text=${encodeComponent(`Hello KIV, about parcel ${trackingId}`)}`;
 }

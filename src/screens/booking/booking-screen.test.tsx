@@ -299,6 +299,27 @@ describe('booking', () => {
     await waitFor(() => expect(posts(portal)).toHaveLength(2));
   });
 
+  test('a retry of the unchanged form carries the same Idempotency-Key, a changed form a new one', async () => {
+    const { portal } = await openBooking(({ portal: p }) =>
+      p.on('POST orders.php', { status: 503, body: { error: 'Try later' } }),
+    );
+    await fillCustomer();
+    await chooseLahore();
+    const key = (i: number) => posts(portal)[i].headers['Idempotency-Key'];
+    for (let i = 1; i <= 2; i++) {
+      fireEvent.press(bookButton());
+      await waitFor(() => expect(posts(portal)).toHaveLength(i));
+      await screen.findByText('Try later');
+    }
+    fill('Notes (optional)', 'Fragile');
+    fireEvent.press(bookButton());
+    await waitFor(() => expect(posts(portal)).toHaveLength(3));
+    await screen.findByText('Try later');
+    expect(key(0)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(key(1)).toBe(key(0));
+    expect(key(2)).not.toBe(key(0));
+  });
+
   test.each([
     ['a typed pickup address is stored trimmed', '', '  Shop 9 ', 'Shop 9', 'Shop 9'],
     ['a cleared pickup address is stored empty', 'Old shop', '', '', '12 Mall Road'],

@@ -4,6 +4,8 @@ import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
 import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../../core/booking';
 import { asList, asMap, JsonMap, n, rs } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { C } from '../../ui/colors';
@@ -35,6 +37,8 @@ export function BookingScreen() {
   const beginCharge = useLatest();
   // A second tap lands before React redraws the busy button, so the guard cannot be state.
   const sending = useRef(false);
+  // A retry of an unchanged form is the same booking, so the portal can tell it from a new one.
+  const [formKeys] = useState(() => new FormKeys(randomBytes));
 
   const [errorText, setErrorText] = useState<string>();
   const [busy, setBusy] = useState(false);
@@ -127,7 +131,9 @@ export function BookingScreen() {
     });
     let answer: JsonMap;
     try {
-      answer = asMap(await Api.I.post('orders.php', body));
+      answer = asMap(
+        await Api.I.post('orders.php', body, { idempotencyKey: formKeys.keyFor(body) }),
+      );
     } catch (e) {
       sending.current = false;
       if (alive()) {

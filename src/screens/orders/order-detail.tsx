@@ -51,9 +51,10 @@ export async function launchPhone(number: string): Promise<void> {
   }
 }
 
-async function openLink(url: string): Promise<void> {
+/** Builds the link inside the same guard as opening it, so no failure of either is lost. */
+async function openLink(build: () => string): Promise<void> {
   try {
-    await openUrl(url);
+    await openUrl(build());
   } catch (e) {
     snack(errText(e));
   }
@@ -145,7 +146,7 @@ export function OrderDetailScreen() {
         <Comments order={order} />
         <History order={order} />
         <WhatsAppButton
-          onPress={() => openLink(whatsappLink(config().supportPhone, s(order.TrackingId)))}
+          onPress={() => openLink(() => whatsappLink(config().supportPhone, s(order.TrackingId)))}
         />
       </ReportingScrollView>
     );

@@ -7,6 +7,7 @@ import { C } from '../../ui/colors';
 import { useSession } from '../../ui/session';
 import { ScrollReportProvider } from '../../ui/scroll-elevation';
 import { TopBar } from '../../ui/top-bar';
+import { TabBoundary } from '../../ui/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
@@ -148,7 +149,9 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>
+              <TabBoundary>{view}</TabBoundary>
+            </ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (
