@@ -11,10 +11,6 @@ export interface FaultSpec {
   status?: number;
   body?: 'html' | 'empty' | 'json';
   error?: string;
-  /** Handles the request, then closes the connection without answering. */
-  cut?: boolean;
-  /** Answers a redirect (with `status` 301, 302, 303, 307 or 308) to this absolute URL. */
-  redirect?: string;
   times?: number;
   /** Handles the request, then drops the connection without answering. */
   cut?: boolean;
