@@ -1,5 +1,7 @@
+import { act } from '@testing-library/react-native';
 import { dismissAllOverlays } from '../ui/dialogs';
 
 afterEach(() => {
-  dismissAllOverlays();
+  // Closing redraws the hosts of a tree that may still be shown.
+  act(() => dismissAllOverlays());
 });

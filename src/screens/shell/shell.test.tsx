@@ -126,7 +126,8 @@ describe('forms', () => {
     fireEvent.press(tab('Orders'));
     expect(screen.getByLabelText('New order')).toBeTruthy();
     for (const name of ['Track', 'Alerts', 'Account']) {
-      fireEvent.press(tab(name));
+      // Opening Alerts reloads the feed.
+      await act(async () => fireEvent.press(tab(name)));
       expect(screen.queryByLabelText('New order')).toBeNull();
     }
   });
