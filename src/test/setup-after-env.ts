@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { dismissAllOverlays } from '../ui/dialogs';
 
-afterEach(() => {
-  // Closing redraws the hosts of a tree that may still be shown.
-  act(() => dismissAllOverlays());
+afterEach(async () => {
+  // Closing redraws the hosts, and whatever awaited the overlay finishes, in a tree still shown.
+  await act(async () => dismissAllOverlays());
 });

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
@@ -11,10 +11,11 @@ import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
 import { Page, usePage } from '../../ui/page';
-import { useAlive, useLatest, useScreenState } from '../../ui/screen-state';
+import { useLatest, useScreenState } from '../../ui/screen-state';
 import { useSession } from '../../ui/session';
 import { Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { useAction } from '../../ui/use-action';
 import { BookedDialog } from './booked-dialog';
 import { Line, newLine, ProductLines } from './product-lines';
 
@@ -30,14 +31,10 @@ export function BookingScreen() {
   const auth = useSession();
   const companyId = auth.vendorCompanyId;
   const page = usePage<boolean>();
-  const alive = useAlive();
   const beginCities = useLatest();
   const beginCharge = useLatest();
-  // A second tap lands before React redraws the busy button, so the guard cannot be state.
-  const sending = useRef(false);
-
   const [errorText, setErrorText] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const action = useAction({ onError: setErrorText, once: true });
   const [submitted, setSubmitted] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -54,20 +51,17 @@ export function BookingScreen() {
   const [lines, setLines] = useState<Line[]>(() => [newLine()]);
 
   const start = useScreenState<Start>(async () => {
-    try {
-      const stored = await Api.I.store.get(pickupKey(companyId));
-      if (stored && alive()) setPickup(stored);
-      const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
-      const products = asList(
-        asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
-      );
-      return { regions, products };
-    } catch (e) {
-      if (alive()) setErrorText(errText(e));
-      return NOTHING;
-    }
+    const stored = await Api.I.store.get(pickupKey(companyId));
+    if (stored) setPickup(stored);
+    const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
+    const products = asList(
+      asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
+    );
+    return { regions, products };
   });
+  // A failed start leaves the form usable with empty lists; without regions no city can pass.
   const { regions, products } = start.data ?? NOTHING;
+  const shownError = errorText ?? start.error;
 
   const _chooseRegion = async (id: string) => {
     const current = beginCities();
@@ -100,53 +94,42 @@ export function BookingScreen() {
     }
   };
 
-  const _submit = async () => {
-    if (sending.current) return;
+  const _submit = () => {
     setSubmitted(true);
     if (required(name) || required(phone) || required(address)) return;
     if (cityId === undefined) {
       setErrorText(NO_CITY);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setErrorText(undefined);
-    const body = bookingBody({
-      companyId,
-      cityId,
-      name,
-      phone,
-      deliveryAddress: address,
-      pickupAddress: pickup,
-      amount,
-      cashOnDelivery,
-      openParcel,
-      notes,
-      lines,
-      products,
-    });
-    let answer: JsonMap;
-    try {
-      answer = asMap(await Api.I.post('orders.php', body));
-    } catch (e) {
-      sending.current = false;
-      if (alive()) {
-        setBusy(false);
-        setErrorText(errText(e));
+    void action.run(async () => {
+      setErrorText(undefined);
+      const body = bookingBody({
+        companyId,
+        cityId,
+        name,
+        phone,
+        deliveryAddress: address,
+        pickupAddress: pickup,
+        amount,
+        cashOnDelivery,
+        openParcel,
+        notes,
+        lines,
+        products,
+      });
+      const answer = asMap(await Api.I.post('orders.php', body));
+      try {
+        await Api.I.store.set(pickupKey(companyId), pickup.trim());
+      } catch {
+        // The order is booked; failing to remember the address must not invite booking it again.
       }
-      return;
-    }
-    try {
-      await Api.I.store.set(pickupKey(companyId), pickup.trim());
-    } catch {
-      // The order is booked; failing to remember the address must not invite booking it again.
-    }
-    if (!alive()) return;
-    const ok = await openOverlay<boolean>(
-      (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
-      false,
-    );
-    if (ok && alive()) page.close(true);
+      if (!action.shown()) return;
+      const ok = await openOverlay<boolean>(
+        (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
+        false,
+      );
+      if (ok && action.shown()) page.close(true);
+    });
   };
 
   if (start.loading) {
@@ -163,10 +146,10 @@ export function BookingScreen() {
   return (
     <Page title="New order">
       <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {errorText ? (
+        {shownError ? (
           <Box borderColor={C.brand} padding={12}>
             <Text style={styles.error} accessibilityRole="alert">
-              {errorText}
+              {shownError}
             </Text>
           </Box>
         ) : null}
@@ -275,7 +258,7 @@ export function BookingScreen() {
           multiline
           numberOfLines={2}
         />
-        <FilledButton label="Book order" busy={busy} onPress={_submit} />
+        <FilledButton label="Book order" busy={action.busy} onPress={_submit} />
       </ReportingScrollView>
     </Page>
   );

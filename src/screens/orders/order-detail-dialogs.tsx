@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { Api, errText } from '../../core/api';
+import { Api } from '../../core/api';
 import { SETTABLE_STATUSES } from '../../core/orders';
 import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
-import { snack } from '../../ui/snack';
+import type { Action } from '../../ui/use-action';
 
 type Close<T> = (value: T) => void;
 
@@ -47,30 +47,28 @@ function AckDialog({ close, dismiss }: { close: Close<string | null>; dismiss: (
 }
 
 /**
- * Asks what was done about a parcel with an issue and tells KIV. True once the note is sent;
- * message bars are shown only while `stillShown()` holds for the calling view.
+ * Asks what was done about a parcel with an issue and tells KIV, as one run of the calling
+ * view's `action`. True once the note is sent.
  */
 export async function ackIssueDialog(
+  action: Pick<Action, 'run' | 'snack'>,
   orderId: string,
-  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
-  const note = await openOverlay<string | null>(
-    (close, dismiss) => <AckDialog close={close} dismiss={dismiss} />,
-    null,
-  );
-  if (note === null) return false;
-  try {
+  const sent = await action.run(async () => {
+    const note = await openOverlay<string | null>(
+      (close, dismiss) => <AckDialog close={close} dismiss={dismiss} />,
+      null,
+    );
+    if (note === null) return false;
     await Api.I.post('kiv_notifications.php', {
       action: 'ack',
       order_id: orderId,
       note: note.trim(),
     });
-  } catch (e) {
-    if (stillShown()) snack(errText(e));
-    return false;
-  }
-  if (stillShown()) snack('Sent to KIV. Thank you.');
-  return true;
+    action.snack('Sent to KIV. Thank you.');
+    return true;
+  });
+  return sent === true;
 }
 
 export interface StatusChoice {

@@ -46,14 +46,14 @@ export function Header({ order }: { order: JsonMap }) {
   );
 }
 
-export function IssueBox({ onAck }: { onAck: () => void }) {
+export function IssueBox({ busy, onAck }: { busy: boolean; onAck: () => void }) {
   return (
     <Box color="#FDECEC" borderColor="#F5B5B5">
       <Text style={styles.issueTitle}>This parcel has an issue</Text>
       <Text style={styles.issueText}>
         Please contact your customer and tell KIV what action you took.
       </Text>
-      <FilledButton label="Action taken" onPress={onAck} />
+      <FilledButton label="Action taken" disabled={busy} onPress={onAck} />
     </Box>
   );
 }
@@ -148,12 +148,13 @@ export function History({ order }: { order: JsonMap }) {
   );
 }
 
-export function WhatsAppButton({ onPress }: { onPress: () => void }) {
+export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Button
       mode="outlined"
       icon="whatsapp"
       accessibilityLabel="Ask KIV about this parcel"
+      disabled={disabled}
       onPress={onPress}
       textColor={C.ink}
       style={styles.outlined}

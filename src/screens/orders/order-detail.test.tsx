@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AuthProvider } from '../../core/session';
 import { launched } from '../../platform/launcher.fake';
-import { fakeApi, FakePortal, Reply } from '../../test/fake-portal';
+import { deferred, fakeApi, FakePortal, Reply } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 
 jest.mock('../../platform/launcher', () => jest.requireActual('../../platform/launcher.fake'));
@@ -300,6 +300,24 @@ describe('changing the status', () => {
       fireEvent.press(screen.getByText('Cancel'));
     });
     expect(portal.calls('orders.php', 'PUT')).toHaveLength(0);
+  });
+
+  test('one change at a time: a double tap opens one dialog, the button waits for the answer', async () => {
+    const portal = await showOrder('admin');
+    const answer = deferred();
+    portal.on('PUT orders.php', () => answer.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Change status'));
+      fireEvent.press(screen.getByLabelText('Change status'));
+    });
+    expect(screen.getAllByText('Save')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(screen.getByLabelText('Change status')).toBeDisabled();
+    await act(async () => answer.resolve({ ok: true }));
+    expect(portal.calls('orders.php', 'PUT')).toHaveLength(1);
+    expect(screen.getByLabelText('Change status')).toBeEnabled();
   });
 
   test('a refusal shows in a message bar and the order stays', async () => {

@@ -213,6 +213,17 @@ test('while busy the button is disabled and a second press sends nothing', async
   expect(portal.calls('auth.php')).toHaveLength(1);
 });
 
+test('two presses in one task sign in once', async () => {
+  await showLogin();
+  type('ali@acme.pk', 'secret');
+  await act(async () => {
+    logIn();
+    logIn();
+  });
+  await signedIn();
+  expect([portal.calls('auth.php').length, portal.calls('me.php').length]).toEqual([1, 1]);
+});
+
 test('a signed-in client without companies stays on the form with the message', async () => {
   await showLogin();
   portal.on('me.php', { ...CLIENT_ME, context: { vendor_companies: [] } });
