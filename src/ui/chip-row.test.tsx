@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleProp, StyleSheet, TextStyle } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ChipItem, ChipRow } from './chip-row';
 
@@ -10,7 +10,8 @@ const ITEMS: ChipItem[] = [
 ];
 
 const chip = (label: string) => screen.getByRole('button', { name: label });
-const weight = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style).fontWeight;
+const weight = (el: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(el.props.style).fontWeight;
 
 describe('ChipRow', () => {
   test('marks only the selected chip and hands back the pressed value, "" included', () => {

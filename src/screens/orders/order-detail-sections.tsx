@@ -6,7 +6,8 @@ import { codRow, commentText, deliveredText, isDelivered, orderRef } from '../..
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { argb, C } from '../../ui/colors';
-import { StatusChip } from '../../ui/status-chip';
+import { Kv } from '../../ui/kv';
+import { OrderStatusChip } from './order-status-chip';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -19,15 +20,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A label–value line of the detail: label 110 wide, value filling the rest, a control at the end. */
-function DetailRow({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
-  return (
-    <View style={styles.row} testID={`row ${label}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === '' ? '-' : value}</Text>
-      {end}
-    </View>
-  );
+/** The detail's label–value line: label 110 wide, "-" for an empty value, a control at the end. */
+function DetailRow(props: { label: string; value: string; end?: ReactNode }) {
+  return <Kv {...props} labelWidth={110} empty="-" />;
 }
 
 export function Header({ order }: { order: JsonMap }) {
@@ -37,7 +32,7 @@ export function Header({ order }: { order: JsonMap }) {
         <Text style={styles.ref} accessibilityRole="header">
           {orderRef(order)}
         </Text>
-        <StatusChip status={s(order.Status)} />
+        <OrderStatusChip status={s(order.Status)} />
       </View>
       <Text style={styles.small}>
         Order {s(order.OrderNumber)} · booked {dshort(order.CreatedAt, true)}
@@ -167,9 +162,6 @@ export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPre
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15, color: C.ink, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  label: { width: 110, color: C.grey, fontSize: 13 },
-  value: { flex: 1, fontWeight: '600', color: C.ink },
   call: { margin: 0, marginLeft: 8 },
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   ref: { flex: 1, fontSize: 18, fontWeight: '900', color: C.ink },

@@ -29,8 +29,8 @@ import { useReportScroll } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
 import { ErrorText, EmptyText } from '../../ui/states';
 import { Spinner } from '../../ui/spinner';
-import { StatusChip } from '../../ui/status-chip';
 import { ChipRow } from '../../ui/chip-row';
+import { OrderStatusChip } from './order-status-chip';
 
 // Cards have a fixed height (one line per field) so the list can place rows without measuring.
 const SCALE = PixelRatio.getFontScale();
@@ -65,7 +65,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.ref} numberOfLines={1}>
           {ref}
         </Text>
-        <StatusChip status={s(order.Status)} />
+        <OrderStatusChip status={s(order.Status)} />
       </View>
       <Text style={styles.recipient} numberOfLines={1}>
         {s(order.RecipientName)}
