@@ -4,6 +4,9 @@ import type { MemoryStore } from '../../platform/secure-store.fake';
 import { deferred, fakeApi, FakePortal, Reply } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
+
 // The shell has tests of its own; a light stand-in keeps these on the form and its hand-over.
 jest.mock('../shell/shell', () => {
   const { createElement } = jest.requireActual('react');

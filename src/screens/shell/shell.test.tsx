@@ -1,11 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AuthProvider } from '../../core/session';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeNotifications } from '../../platform/notifications.fake';
-import { deferred, fakeApi, FakePortal } from '../../test/fake-portal';
+import { deferred, FakePortal } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
+import { Kind, signedIn } from '../../test/session';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 jest.mock('../../platform/lifecycle', () => {
   const { FakeLifecycle: Fake } = jest.requireActual('../../platform/lifecycle.fake');
@@ -41,28 +44,19 @@ const companies = [
   { VendorCompanyId: 9, CompanyName: 'Zed Foods' },
 ];
 
-function profile(portal: FakePortal, kind: 'client' | 'client1' | 'admin' | 'staff') {
-  portal.on('me.php', {
-    user: { full_name: 'Test User', email: 't@x.test' },
-    context: {
-      is_super_admin: kind === 'admin',
-      vendor_companies: kind === 'client1' ? companies.slice(0, 1) : companies,
-    },
-    role_slugs: kind === 'staff' ? ['city-admin'] : [],
-  });
-  portal.on('vendors.php', { vendors: companies });
-}
+type ShellKind = Kind | 'client1';
 
-async function signedIn(
-  kind: 'client' | 'client1' | 'admin' | 'staff',
+async function showShell(
+  kind: ShellKind,
   feed: unknown = { items: [], unread: 0 },
+  chat: unknown = { unread: 0 },
 ) {
-  const { portal } = fakeApi();
-  profile(portal, kind);
+  const { portal, auth } = await signedIn({
+    kind: kind === 'client1' ? 'client' : kind,
+    companies: kind === 'client1' ? companies.slice(0, 1) : companies,
+  });
   portal.on('kiv_notifications.php', feed);
-  portal.on('kiv_chat.php', { unread: 0 });
-  const auth = new AuthProvider();
-  await auth.init();
+  portal.on('kiv_chat.php', chat);
   const view = renderApp(auth);
   await act(async () => undefined);
   // The tab bar takes touches only once it has been laid out.
@@ -107,7 +101,7 @@ describe('forms', () => {
     ],
     ['staff', 'KIV · City manager', ['Home', 'Orders', 'Messages', 'Alerts', 'More'], []],
   ] as const)('%s: title %s, tabs and actions', async (kind, title, tabs, actions) => {
-    await signedIn(kind);
+    await showShell(kind);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getAllByTestId(/^tab-(?!view-)/).map((t) => t.props.accessibilityLabel)).toEqual(
       tabs,
@@ -121,7 +115,7 @@ describe('forms', () => {
   });
 
   test('"New order" shows on Home and Orders of a client only', async () => {
-    await signedIn('client');
+    await showShell('client');
     expect(screen.getByLabelText('New order')).toBeTruthy();
     fireEvent.press(tab('Orders'));
     expect(screen.getByLabelText('New order')).toBeTruthy();
@@ -133,7 +127,7 @@ describe('forms', () => {
   });
 
   test.each(['admin', 'staff'] as const)('%s never gets "New order"', async (kind) => {
-    await signedIn(kind);
+    await showShell(kind);
     expect(screen.queryByLabelText('New order')).toBeNull();
   });
 });
@@ -148,7 +142,7 @@ describe('badges', () => {
     [100, '99+'],
     ['5', null],
   ])('unread %p shows %p', async (unread, shown) => {
-    await signedIn('client', { items: [], unread });
+    await showShell('client', { items: [], unread });
     expect(alertsBadge()?.props.children ?? null).toBe(shown);
   });
 
@@ -157,28 +151,21 @@ describe('badges', () => {
       { type: 'new_order', unread: true },
       { type: 'delivered', unread: true },
     ];
-    const { portal } = await signedIn('admin', { items, unread: 2 });
+    const { portal } = await showShell('admin', { items, unread: 2 });
     expect(feedCalls(portal)).toBe(1);
     expect(alertsBadge()).toBeNull();
     expect(mockNotifications.ops('markSeen').at(-1)?.alerts).toEqual([]);
   });
 
   test('the chat count shows on the Messages tab of staff', async () => {
-    const { portal } = fakeApi();
-    profile(portal, 'staff');
-    portal.on('kiv_notifications.php', { items: [] });
-    portal.on('kiv_chat.php', { unread: '12' });
-    const auth = new AuthProvider();
-    await auth.init();
-    renderApp(auth);
-    await act(async () => undefined);
+    await showShell('staff', { items: [] }, { unread: '12' });
     expect(within(tab('Messages')).getByText('12')).toBeTruthy();
   });
 });
 
 describe('polling', () => {
   test('each minute polls the feed and the chat count once, and nothing after sign-out', async () => {
-    const { portal, auth } = await signedIn('client');
+    const { portal, auth } = await showShell('client');
     expect([feedCalls(portal), chatCalls(portal)]).toEqual([1, 1]);
     await act(async () => {
       jest.advanceTimersByTime(60_000);
@@ -198,7 +185,7 @@ describe('polling', () => {
   });
 
   test('a return to the foreground loads both at once', async () => {
-    const { portal } = await signedIn('client');
+    const { portal } = await showShell('client');
     await act(async () => mockLifecycle.set(false));
     expect([feedCalls(portal), chatCalls(portal)]).toEqual([1, 1]);
     await act(async () => mockLifecycle.set(true));
@@ -206,7 +193,7 @@ describe('polling', () => {
   });
 
   test('only a background poll without push announces new alerts', async () => {
-    await signedIn('client', { items: [{ type: 'issue', unread: true }], unread: 1 });
+    await showShell('client', { items: [{ type: 'issue', unread: true }], unread: 1 });
     expect(mockNotifications.ops('notifyNew')).toHaveLength(0);
     await act(async () => mockLifecycle.set(false));
     await act(async () => {
@@ -224,7 +211,7 @@ describe('polling', () => {
   });
 
   test('a late answer after sign-out changes nothing', async () => {
-    const { portal, auth } = await signedIn('client');
+    const { portal, auth } = await showShell('client');
     const late = deferred();
     portal.on('kiv_notifications.php', () => late.promise);
     await act(async () => {
@@ -238,7 +225,7 @@ describe('polling', () => {
   });
 
   test('background poll failures stay silent and keep the count', async () => {
-    const { portal } = await signedIn('client', { items: [], unread: 4 });
+    const { portal } = await showShell('client', { items: [], unread: 4 });
     portal.on('kiv_notifications.php', { status: 500, raw: '<html>oops</html>' });
     portal.on('kiv_chat.php', { status: 500 });
     await act(async () => {
@@ -251,7 +238,7 @@ describe('polling', () => {
 
 describe('company switching', () => {
   test('restarts Home and Orders and keeps the other tabs', async () => {
-    const { auth } = await signedIn('client');
+    const { auth } = await showShell('client');
     fireEvent.press(tab('Track'));
     fireEvent.press(screen.getByText('track taps 0'));
     expect(screen.getByText('track taps 1')).toBeTruthy();
@@ -269,7 +256,7 @@ describe('company switching', () => {
 
 describe('client picker', () => {
   async function openPicker() {
-    const session = await signedIn('admin');
+    const session = await showShell('admin');
     fireEvent.press(screen.getByLabelText('Choose client'));
     await act(async () => undefined);
     return session;
