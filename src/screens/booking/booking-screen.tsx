@@ -11,11 +11,10 @@ import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
 import { Page, usePage } from '../../ui/page';
-import { useLatest, useScreenState } from '../../ui/screen-state';
+import { useAction, useLatest, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 import { Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
-import { useAction } from '../../ui/use-action';
 import { BookedDialog } from './booked-dialog';
 import { Line, newLine, ProductLines } from './product-lines';
 

@@ -7,7 +7,7 @@ import { DialogFrame } from '../../ui/dialog-frame';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
-import type { Action } from '../../ui/use-action';
+import type { Action } from '../../ui/hooks';
 
 type Close<T> = (value: T) => void;
 

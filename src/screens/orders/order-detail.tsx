@@ -21,11 +21,10 @@ import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
 import { Page } from '../../ui/page';
-import { useScreenState } from '../../ui/screen-state';
+import { useAction, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 import { ErrorText, Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
-import { useAction } from '../../ui/use-action';
 import { ackIssueDialog, chooseStatus } from './order-detail-dialogs';
 import {
   Amounts,

@@ -24,7 +24,7 @@ import {
 import { Box } from '../../ui/box';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
-import { useLatest } from '../../ui/screen-state';
+import { useLatest } from '../../ui/hooks';
 import { useReportScroll } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
 import { ErrorText, EmptyText } from '../../ui/states';

@@ -16,9 +16,8 @@ import { FilledButton } from '../../ui/buttons';
 import { CheckRow } from '../../ui/check-row';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
-import { useAlive } from '../../ui/screen-state';
+import { useAction, useAlive } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
-import { useAction } from '../../ui/use-action';
 
 const SAVED_EMAIL = 'kiv_saved_email';
 const SAVED_PASS = 'kiv_saved_pass';

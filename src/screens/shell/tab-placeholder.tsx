@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { s } from '../../core/fmt';
 import { C } from '../../ui/colors';
 import { confirm } from '../../ui/dialogs';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 
 /** A tab whose screen is still to come: its title, centred. */

@@ -5,8 +5,7 @@ import type { JsonMap } from '../../core/fmt';
 import { readAlerts, readChatUnread } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
 import { notifications } from '../../platform/notifications';
-import { useAlive } from '../../ui/screen-state';
-import { usePoll } from '../../ui/use-poll';
+import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
 

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { ApiException } from '../core/api';
+import { ApiException } from '../../core/api';
 import { useScreenState } from './screen-state';
 
 type Load = () => Promise<string>;

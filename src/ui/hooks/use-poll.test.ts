@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { FakeLifecycle } from '../platform/lifecycle.fake';
+import type { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { PollOptions, usePoll } from './use-poll';
 
-jest.mock('../platform/lifecycle', () => {
-  const { FakeLifecycle: Fake } = jest.requireActual('../platform/lifecycle.fake');
+jest.mock('../../platform/lifecycle', () => {
+  const { FakeLifecycle: Fake } = jest.requireActual('../../platform/lifecycle.fake');
   return { lifecycle: new Fake() };
 });
-const mockLifecycle: FakeLifecycle = require('../platform/lifecycle').lifecycle;
+const mockLifecycle: FakeLifecycle = require('../../platform/lifecycle').lifecycle;
 
 type Run = () => void | Promise<void>;
 

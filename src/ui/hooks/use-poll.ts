@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { lifecycle } from '../platform/lifecycle';
+import { lifecycle } from '../../platform/lifecycle';
 
 export interface PollOptions {
   /** No ticks while the app is in the background; the return runs at once and starts afresh. */
