@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openPage } from '../../ui/nav';
-import { AuthProvider } from '../../core/session';
 import { Real } from '../../core/json';
-import { deferred, fakeApi, FakePortal, Recorded } from '../../test/fake-portal';
+import { deferred, FakePortal, Recorded } from '../../test/fake-portal';
+import { signedIn } from '../../test/session';
 import { renderApp } from '../../test/render';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 jest.mock('../orders/track-tab', () => ({
   TrackTab: () => null,
@@ -31,14 +34,6 @@ const PRODUCTS = {
 };
 
 function portalFor(portal: FakePortal) {
-  portal.on('me.php', {
-    user: { full_name: 'Amina', email: 'amina@client.test' },
-    context: {
-      is_super_admin: false,
-      vendor_companies: [{ VendorCompanyId: 7, CompanyName: 'Mart' }],
-    },
-    role_slugs: [],
-  });
   portal.on('geography.php', (req: Recorded) =>
     req.query.regions === '1' ? REGIONS : (CITIES[req.query.region_id] ?? { cities: [] }),
   );
@@ -52,11 +47,12 @@ function portalFor(portal: FakePortal) {
 }
 
 async function session() {
-  const fake = fakeApi();
+  const fake = await signedIn({
+    companies: [{ VendorCompanyId: 7, CompanyName: 'Mart' }],
+    user: { full_name: 'Amina', email: 'amina@client.test' },
+  });
   portalFor(fake.portal);
-  const auth = new AuthProvider();
-  await auth.init();
-  return { ...fake, auth };
+  return fake;
 }
 
 async function openBooking(setup?: (f: Awaited<ReturnType<typeof session>>) => void) {

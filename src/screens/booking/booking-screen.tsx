@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
@@ -13,7 +13,7 @@ import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
 import { Page, usePage } from '../../ui/page';
-import { useAlive, useLatest, useScreenState } from '../../ui/screen-state';
+import { useAction, useLatest, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 import { Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
@@ -32,16 +32,12 @@ export function BookingScreen() {
   const auth = useSession();
   const companyId = auth.vendorCompanyId;
   const page = usePage<boolean>();
-  const alive = useAlive();
   const beginCities = useLatest();
   const beginCharge = useLatest();
-  // A second tap lands before React redraws the busy button, so the guard cannot be state.
-  const sending = useRef(false);
   // A retry of an unchanged form is the same booking, so the portal can tell it from a new one.
   const [formKeys] = useState(() => new FormKeys(randomBytes));
-
   const [errorText, setErrorText] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const action = useAction({ onError: setErrorText, once: true });
   const [submitted, setSubmitted] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -58,20 +54,17 @@ export function BookingScreen() {
   const [lines, setLines] = useState<Line[]>(() => [newLine()]);
 
   const start = useScreenState<Start>(async () => {
-    try {
-      const stored = await Api.I.store.get(pickupKey(companyId));
-      if (stored && alive()) setPickup(stored);
-      const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
-      const products = asList(
-        asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
-      );
-      return { regions, products };
-    } catch (e) {
-      if (alive()) setErrorText(errText(e));
-      return NOTHING;
-    }
+    const stored = await Api.I.store.get(pickupKey(companyId));
+    if (stored) setPickup(stored);
+    const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
+    const products = asList(
+      asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
+    );
+    return { regions, products };
   });
+  // A failed start leaves the form usable with empty lists; without regions no city can pass.
   const { regions, products } = start.data ?? NOTHING;
+  const shownError = errorText ?? start.error;
 
   const _chooseRegion = async (id: string) => {
     const current = beginCities();
@@ -104,55 +97,44 @@ export function BookingScreen() {
     }
   };
 
-  const _submit = async () => {
-    if (sending.current) return;
+  const _submit = () => {
     setSubmitted(true);
     if (required(name) || required(phone) || required(address)) return;
     if (cityId === undefined) {
       setErrorText(NO_CITY);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setErrorText(undefined);
-    const body = bookingBody({
-      companyId,
-      cityId,
-      name,
-      phone,
-      deliveryAddress: address,
-      pickupAddress: pickup,
-      amount,
-      cashOnDelivery,
-      openParcel,
-      notes,
-      lines,
-      products,
-    });
-    let answer: JsonMap;
-    try {
-      answer = asMap(
+    void action.run(async () => {
+      setErrorText(undefined);
+      const body = bookingBody({
+        companyId,
+        cityId,
+        name,
+        phone,
+        deliveryAddress: address,
+        pickupAddress: pickup,
+        amount,
+        cashOnDelivery,
+        openParcel,
+        notes,
+        lines,
+        products,
+      });
+      const answer = asMap(
         await Api.I.post('orders.php', body, { idempotencyKey: formKeys.keyFor(body) }),
       );
-    } catch (e) {
-      sending.current = false;
-      if (alive()) {
-        setBusy(false);
-        setErrorText(errText(e));
+      try {
+        await Api.I.store.set(pickupKey(companyId), pickup.trim());
+      } catch {
+        // The order is booked; failing to remember the address must not invite booking it again.
       }
-      return;
-    }
-    try {
-      await Api.I.store.set(pickupKey(companyId), pickup.trim());
-    } catch {
-      // The order is booked; failing to remember the address must not invite booking it again.
-    }
-    if (!alive()) return;
-    const ok = await openOverlay<boolean>(
-      (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
-      false,
-    );
-    if (ok && alive()) page.close(true);
+      if (!action.shown()) return;
+      const ok = await openOverlay<boolean>(
+        (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
+        false,
+      );
+      if (ok && action.shown()) page.close(true);
+    });
   };
 
   if (start.loading) {
@@ -169,10 +151,10 @@ export function BookingScreen() {
   return (
     <Page title="New order">
       <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {errorText ? (
+        {shownError ? (
           <Box borderColor={C.brand} padding={12}>
             <Text style={styles.error} accessibilityRole="alert">
-              {errorText}
+              {shownError}
             </Text>
           </Box>
         ) : null}
@@ -281,7 +263,7 @@ export function BookingScreen() {
           multiline
           numberOfLines={2}
         />
-        <FilledButton label="Book order" busy={busy} onPress={_submit} />
+        <FilledButton label="Book order" busy={action.busy} onPress={_submit} />
       </ReportingScrollView>
     </Page>
   );

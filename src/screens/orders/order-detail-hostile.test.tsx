@@ -8,7 +8,7 @@ import { launched } from '../../platform/launcher.fake';
 import { fakeApi } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 import { Box } from '../../ui/box';
-import { StatusChip } from '../../ui/status-chip';
+import { OrderStatusChip } from './order-status-chip';
 import { OrderCard } from './orders-tab';
 import { Amounts, Comments, Header, History, Products, Recipient } from './order-detail-sections';
 
@@ -142,9 +142,9 @@ describe('values nested thousands of levels deep', () => {
       fc.property(hostileOrder, (order) => {
         const view = render(
           <>
-            <StatusChip status={s(order.Status)} />
+            <OrderStatusChip status={s(order.Status)} />
             <Box>
-              <StatusChip status={s(order.TrackingId)} />
+              <OrderStatusChip status={s(order.TrackingId)} />
             </Box>
             <OrderCard order={order} onOpen={() => undefined} />
             <Header order={order} />

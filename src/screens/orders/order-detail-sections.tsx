@@ -6,7 +6,8 @@ import { codRow, commentText, deliveredText, isDelivered, orderRef } from '../..
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { argb, C } from '../../ui/colors';
-import { StatusChip } from '../../ui/status-chip';
+import { Kv } from '../../ui/kv';
+import { OrderStatusChip } from './order-status-chip';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -19,15 +20,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A label–value line of the detail: label 110 wide, value filling the rest, a control at the end. */
-function DetailRow({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
-  return (
-    <View style={styles.row} testID={`row ${label}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === '' ? '-' : value}</Text>
-      {end}
-    </View>
-  );
+/** The detail's label–value line: label 110 wide, "-" for an empty value, a control at the end. */
+function DetailRow(props: { label: string; value: string; end?: ReactNode }) {
+  return <Kv {...props} labelWidth={110} empty="-" />;
 }
 
 export function Header({ order }: { order: JsonMap }) {
@@ -37,7 +32,7 @@ export function Header({ order }: { order: JsonMap }) {
         <Text style={styles.ref} accessibilityRole="header">
           {orderRef(order)}
         </Text>
-        <StatusChip status={s(order.Status)} />
+        <OrderStatusChip status={s(order.Status)} />
       </View>
       <Text style={styles.small}>
         Order {s(order.OrderNumber)} · booked {dshort(order.CreatedAt, true)}
@@ -46,14 +41,14 @@ export function Header({ order }: { order: JsonMap }) {
   );
 }
 
-export function IssueBox({ onAck }: { onAck: () => void }) {
+export function IssueBox({ busy, onAck }: { busy: boolean; onAck: () => void }) {
   return (
     <Box color="#FDECEC" borderColor="#F5B5B5">
       <Text style={styles.issueTitle}>This parcel has an issue</Text>
       <Text style={styles.issueText}>
         Please contact your customer and tell KIV what action you took.
       </Text>
-      <FilledButton label="Action taken" onPress={onAck} />
+      <FilledButton label="Action taken" disabled={busy} onPress={onAck} />
     </Box>
   );
 }
@@ -148,12 +143,13 @@ export function History({ order }: { order: JsonMap }) {
   );
 }
 
-export function WhatsAppButton({ onPress }: { onPress: () => void }) {
+export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Button
       mode="outlined"
       icon="whatsapp"
       accessibilityLabel="Ask KIV about this parcel"
+      disabled={disabled}
       onPress={onPress}
       textColor={C.ink}
       style={styles.outlined}
@@ -166,9 +162,6 @@ export function WhatsAppButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15, color: C.ink, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  label: { width: 110, color: C.grey, fontSize: 13 },
-  value: { flex: 1, fontWeight: '600', color: C.ink },
   call: { margin: 0, marginLeft: 8 },
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   ref: { flex: 1, fontSize: 18, fontWeight: '900', color: C.ink },

@@ -2,8 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AppProviders } from '../../app/root';
-import { AuthProvider } from '../../core/session';
-import { deferred, fakeApi, FakePortal } from '../../test/fake-portal';
+import type { AuthProvider } from '../../core/session';
+import { deferred, FakePortal } from '../../test/fake-portal';
+import { signedIn } from '../../test/session';
 import { OrdersTab } from './orders-tab';
 
 // Pages opened, as the navigator would be asked for them.
@@ -16,20 +17,7 @@ jest.mock('../../ui/nav', () => ({
   },
 }));
 
-const companies = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
-
-async function session(kind: 'client' | 'admin' = 'client') {
-  const { portal } = fakeApi();
-  portal.on('me.php', {
-    user: { full_name: 'Test User' },
-    context: { is_super_admin: kind === 'admin', vendor_companies: companies },
-    role_slugs: [],
-  });
-  portal.on('vendors.php', { vendors: companies });
-  const auth = new AuthProvider();
-  await auth.init();
-  return { portal, auth };
-}
+const session = (kind: 'client' | 'admin' = 'client') => signedIn({ kind });
 
 async function showTab(auth: AuthProvider, initialStatus?: string) {
   render(

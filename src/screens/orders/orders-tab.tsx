@@ -6,12 +6,11 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   PixelRatio,
-  ScrollView,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { openPage } from '../../ui/nav';
 import { Api, errText } from '../../core/api';
 import { dshort, JsonMap, rs, s } from '../../core/fmt';
@@ -25,12 +24,13 @@ import {
 import { Box } from '../../ui/box';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
-import { useLatest } from '../../ui/screen-state';
+import { useLatest } from '../../ui/hooks';
 import { useReportScroll } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
 import { ErrorText, EmptyText } from '../../ui/states';
 import { Spinner } from '../../ui/spinner';
-import { StatusChip } from '../../ui/status-chip';
+import { ChipRow } from '../../ui/chip-row';
+import { OrderStatusChip } from './order-status-chip';
 
 // Cards have a fixed height (one line per field) so the list can place rows without measuring.
 const SCALE = PixelRatio.getFontScale();
@@ -65,7 +65,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.ref} numberOfLines={1}>
           {ref}
         </Text>
-        <StatusChip status={s(order.Status)} />
+        <OrderStatusChip status={s(order.Status)} />
       </View>
       <Text style={styles.recipient} numberOfLines={1}>
         {s(order.RecipientName)}
@@ -250,28 +250,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
       <View style={styles.search}>
         <SearchField onText={onText} onSubmit={searchNow} onClear={searchNow} />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        testID="status-chips"
-        contentContainerStyle={styles.chips}
-      >
-        {STATUS_CHIPS.map(([value, label]) => (
-          <Chip
-            key={label}
-            mode="outlined"
-            selected={value === status}
-            showSelectedCheck={false}
-            onPress={() => choose(value)}
-            accessibilityLabel={label}
-            style={[styles.chip, value === status && styles.chipOn]}
-            textStyle={value === status ? styles.chipTextOn : styles.chipText}
-          >
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
+      <ChipRow items={STATUS_CHIPS} selected={status} onSelect={choose} testID="status-chips" />
       <FlatList
         testID="orders-list"
         data={orders}
@@ -311,12 +290,6 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: C.page },
   search: { paddingHorizontal: 16, paddingTop: 12 },
-  chipRow: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { backgroundColor: C.white, borderColor: C.border },
-  chipOn: { backgroundColor: C.brandTint, borderColor: C.brand },
-  chipText: { color: C.ink },
-  chipTextOn: { color: C.brand, fontWeight: '700' },
   list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 88 },
   listEmpty: { flexGrow: 1 },
   slot: { height: ROW, paddingBottom: GAP },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { C } from '../../ui/colors';
 import { confirm } from '../../ui/dialogs';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive } from '../../ui/hooks';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
 

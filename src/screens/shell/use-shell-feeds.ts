@@ -5,12 +5,9 @@ import type { JsonMap } from '../../core/fmt';
 import { readAlerts, readChatUnread } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
 import { notifications } from '../../platform/notifications';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
-
-/** The app's last lifecycle state as the shell saw it; kept across shells, updated only by one. */
-let life: 'foreground' | 'background' = 'foreground';
 
 export interface ShellFeeds {
   alerts: JsonMap[];
@@ -47,7 +44,8 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
         setAlertsError(undefined);
         setAlertsLoading(false);
         // Only a background poll without push announces; push messages announce for themselves.
-        if (silent && life !== 'foreground' && !notifications.pushRegistered()) {
+        // The state is read as the answer lands: a user who left meanwhile has not seen the alerts.
+        if (silent && !lifecycle.isForeground() && !notifications.pushRegistered()) {
           void notifications.notifyNew(feed.alerts).catch(() => undefined);
         } else {
           void notifications.markSeen(feed.alerts).catch(() => undefined);
@@ -87,26 +85,16 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   );
 
   useEffect(() => {
-    const stopWatching = lifecycle.onChange((foreground) => {
-      life = foreground ? 'foreground' : 'background';
-      if (foreground) {
-        void loadAlerts({ silent: true });
-        void loadChat();
-      }
-    });
     void loadAlerts();
     void loadChat();
     notifications.requestPermission().catch(() => undefined);
     void notifications.registerPush().catch(() => undefined);
-    const timer = setInterval(() => {
-      void loadAlerts({ silent: true });
-      void loadChat();
-    }, POLL_MS);
-    return () => {
-      clearInterval(timer);
-      stopWatching();
-    };
   }, [loadAlerts, loadChat]);
+
+  usePoll(() => {
+    void loadAlerts({ silent: true });
+    void loadChat();
+  }, POLL_MS);
 
   return {
     alerts,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errText } from '../core/api';
+import { errText } from '../../core/api';
 
 /** `alive()` is false once the view has gone, so late answers are dropped. */
 export function useAlive(): () => boolean {

@@ -1,0 +1,6 @@
+export { useAlive, useLatest, useScreenState } from './screen-state';
+export type { ScreenState } from './screen-state';
+export { useAction } from './use-action';
+export type { Action, ActionOptions } from './use-action';
+export { usePoll } from './use-poll';
+export type { PollOptions } from './use-poll';
