@@ -1,8 +1,6 @@
 import React, { useCallback } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { RouteProp, useRoute } from '@react-navigation/native';
-import type { PageParams } from '../../ui/nav';
 import { Api, errText } from '../../core/api';
 import { asMap, JsonMap, s } from '../../core/fmt';
 import {
@@ -20,7 +18,7 @@ import {
 import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { Page } from '../../ui/page';
+import { Page, usePageParams } from '../../ui/page';
 import { useAlive, useScreenState } from '../../ui/screen-state';
 import { useSession } from '../../ui/session';
 import { snack } from '../../ui/snack';
@@ -61,8 +59,7 @@ async function openLink(url: string): Promise<void> {
 
 /** One parcel, loaded by its id or looked up by tracking ID, with what the user may do to it. */
 export function OrderDetailScreen() {
-  const params: Partial<PageParams['OrderDetail']> =
-    useRoute<RouteProp<PageParams, 'OrderDetail'>>().params ?? {};
+  const params = usePageParams<'OrderDetail'>();
   const orderId = s(params.orderId);
   const trackingId = s(params.trackingId);
   const auth = useSession();
