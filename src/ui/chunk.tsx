@@ -76,7 +76,8 @@ export function useChunk<T>(
   const retry = useCallback(() => setAttempt((a) => a + 1), []);
   const watching = troubled && value === undefined;
   useEffect(() => (watching ? retryChance(retry) : undefined), [watching, retryChance, retry]);
-  return { value, failed, retry };
+  // A chunk loaded meanwhile (fetched ahead, or by another view) draws at once.
+  return { value: value ?? source.current(), failed, retry };
 }
 
 /** What stands in for code that could not be fetched, with a way to ask again. */
