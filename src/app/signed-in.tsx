@@ -4,6 +4,7 @@ import {
   NavigationContainer,
   StackActions,
 } from '@react-navigation/native';
+import { onHistoryBack, syncPageDepth } from '../platform/page-history';
 import { dismissAllOverlays } from '../ui/dialogs';
 import { kivNavKey, type PageParams } from '../ui/nav';
 import { navTheme } from './nav-theme';
@@ -28,8 +29,25 @@ kivNavKey.attach({
  */
 export function SignedInApp({ initial }: SignedInProps) {
   useEffect(() => () => dismissAllOverlays(), []);
+  useEffect(() => {
+    const stop = onHistoryBack((pages) => {
+      const open = navRef.isReady() ? (navRef.getRootState()?.index ?? 0) : 0;
+      if (open > pages) navRef.dispatch(StackActions.pop(open - pages));
+    });
+    return () => {
+      stop();
+      syncPageDepth(0);
+    };
+  }, []);
+  const follow = () => syncPageDepth(navRef.getRootState()?.index ?? 0);
   return (
-    <NavigationContainer ref={navRef} theme={navTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navRef}
+      theme={navTheme}
+      documentTitle={{ enabled: false }}
+      onReady={follow}
+      onStateChange={follow}
+    >
       <Navigator initial={initial} />
     </NavigationContainer>
   );
