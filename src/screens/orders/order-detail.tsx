@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
 import { asMap, JsonMap, s } from '../../core/fmt';
@@ -19,6 +19,7 @@ import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
 import { Page, usePageParams } from '../../ui/page';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useAlive, useScreenState } from '../../ui/screen-state';
 import { useSession } from '../../ui/session';
 import { snack } from '../../ui/snack';
@@ -101,7 +102,7 @@ export function OrderDetailScreen() {
 
   const refresh = useCallback(() => void reload(), [reload]);
   const refreshing = loading && order !== undefined;
-  const puller = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const puller = <PullToRefresh refreshing={refreshing} onRefresh={refresh} />;
 
   const actions = order ? (
     <>
