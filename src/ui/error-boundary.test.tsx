@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TabBoundary } from './error-boundary';
+import { PageBoundary, TabBoundary } from './error-boundary';
 
 let faulty = true;
 
@@ -55,5 +55,19 @@ describe('a tab view that fails to draw', () => {
     expect(note).toMatch(/render failed: TypeError/);
     expect(note).toMatch(/\n\s+at /);
     expect(note).not.toMatch(/Ayesha|0300|cannot draw/);
+  });
+});
+
+describe('a screen that fails before its page frame is drawn', () => {
+  test('shows a failure page whose one button goes back', () => {
+    const back = jest.fn();
+    render(
+      <PageBoundary onBack={back}>
+        <Fragile secret="KIV2600101" />
+      </PageBoundary>,
+    );
+    expect(screen.getByText('This page could not be shown.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

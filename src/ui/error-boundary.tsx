@@ -52,6 +52,21 @@ export function RenderFailure({
   );
 }
 
+/** A whole page whose screen failed before its own frame could catch it: the way back only. */
+export function PageBoundary({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={() => (
+        <View style={styles.page}>
+          <RenderFailure text="This page could not be shown." action="Go back" onPress={onBack} />
+        </View>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 /** A tab view that starts afresh from its failure page. */
 export function TabBoundary({ children }: { children: ReactNode }) {
   return (
@@ -66,6 +81,7 @@ export function TabBoundary({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { color: C.ink, textAlign: 'center', fontSize: 16 },
   button: { alignSelf: 'center', paddingHorizontal: 24 },

@@ -1,22 +1,34 @@
-import React, { ReactNode, useCallback, useEffect } from 'react';
+import React, { createContext, ReactNode, useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { closePage, settlePage } from './nav';
+import { closePage, settlePage, type PageParams } from './nav';
 import { C } from './colors';
 import { ErrorBoundary, RenderFailure } from './error-boundary';
 import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';
 
+/** What the navigator tells the page it shows: its parameters and how to leave it. */
+export interface PageRoute {
+  params: object | undefined;
+  back: () => void;
+}
+
+/**
+ * Given by the navigator to each page. Screens read it instead of the navigation library's own
+ * hooks, so that library stays in the navigator's chunk rather than in every family's.
+ */
+export const PageRouteContext = createContext<PageRoute>({ params: undefined, back: () => {} });
+
+/** The parameters the page was opened with; a page may be reached with none. */
+export function usePageParams<K extends keyof PageParams>(): Partial<PageParams[K]> {
+  return (useContext(PageRouteContext).params ?? {}) as Partial<PageParams[K]>;
+}
+
 /** How a pushed page closes itself with a result for the view that opened it. */
 export function usePage<R = unknown>(): { close: (result?: R) => void; back: () => void } {
-  const route = useRoute();
-  const nav = useNavigation();
-  const resultId = (route.params as { resultId?: number } | undefined)?.resultId;
+  const { params, back } = useContext(PageRouteContext);
+  const resultId = (params as { resultId?: number } | undefined)?.resultId;
   useEffect(() => () => settlePage(resultId, undefined), [resultId]);
   const close = useCallback((result?: R) => closePage(resultId, result), [resultId]);
-  const back = useCallback(() => {
-    if (nav.canGoBack()) nav.goBack();
-  }, [nav]);
   return { close, back };
 }
 

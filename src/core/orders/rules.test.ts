@@ -7,6 +7,7 @@ import {
   dialDigits,
   orderRef,
   ordersQuery,
+  quantityText,
   readOrdersPage,
   shareText,
   startingStatus,
@@ -217,5 +218,22 @@ describe('links', () => {
     expect(shareText('KIV123', 'https://tavrin.pk/')).toBe(
       'Track your parcel with Tavrin Courier Services.\nTracking ID: KIV123\nhttps://tavrin.pk/',
     );
+  });
+});
+
+describe('product quantities', () => {
+  test.each([
+    ['an integer', 3, 'x 3'],
+    ['thousands', 1200, 'x 1,200'],
+    ['millions as text', '1234567', 'x 1,234,567'],
+    ['a real keeps its fraction', decodeJson('{"q": 1500.0}'), 'x 1,500.0'],
+    ['a fraction', '2500.75', 'x 2,500.75'],
+    ['a negative', -4000, 'x -4,000'],
+    ['text that is no number', 'two boxes', 'x two boxes'],
+    ['nothing', null, 'x '],
+  ])('%s', (_name, quantity, shown) => {
+    const q =
+      quantity !== null && typeof quantity === 'object' ? (quantity as JsonMap).q : quantity;
+    expect(quantityText(q)).toBe(shown);
   });
 });

@@ -171,3 +171,13 @@ export function whatsappLink(supportPhone: string, trackingId: string): string {
   const to = supportPhone.replace(/\D/g, '');
   return `https://wa.me/${to}?text=${encodeComponent(`Hello KIV, about parcel ${trackingId}`)}`;
 }
+
+const PLAIN_NUMBER = /^([+-]?)(\d+)(\.\d+)?$/;
+
+/** A product line's quantity: "x " and its text form, the whole part in groups of thousands. */
+export function quantityText(quantity: unknown): string {
+  const text = s(quantity).trim();
+  const m = PLAIN_NUMBER.exec(text);
+  if (!m) return `x ${text}`;
+  return `x ${m[1]}${m[2].replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${m[3] ?? ''}`;
+}

@@ -274,7 +274,7 @@ describe('booking', () => {
     await chooseLahore();
     fireEvent.press(screen.getByRole('button', { name: 'Already paid' }));
     fill('Order value (Rs)', '1200');
-    fireEvent(screen.getByLabelText('Customer may open parcel'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Customer may open parcel' }));
     await choose(dropdown('Product'), 'Soap');
     fireEvent.changeText(screen.getByLabelText('Qty'), '3');
     fill('Pickup address', 'Shop 9');
@@ -289,7 +289,7 @@ describe('booking', () => {
     expect([field('Pickup address'), field('Notes (optional)')]).toEqual(['Shop 9', 'Fragile']);
     expect(dropdown('City')).toHaveProp('accessibilityLabel', 'City: Lahore');
     expect(dropdown('Product')).toHaveProp('accessibilityLabel', 'Product: Soap');
-    expect(screen.getByLabelText('Customer may open parcel')).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Customer may open parcel' })).toBeChecked();
     expect(bookButton()).toBeEnabled();
     fireEvent.press(bookButton());
     await waitFor(() => expect(posts(portal)).toHaveLength(2));

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { HelperText, SegmentedButtons, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
 import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../../core/booking';
 import { asList, asMap, JsonMap, n, rs } from '../../core/fmt';
@@ -12,6 +12,7 @@ import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
+import { Switch } from '../../ui/switch';
 import { Page, usePage } from '../../ui/page';
 import { useAction, useLatest, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
@@ -226,15 +227,7 @@ export function BookingScreen() {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
         />
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Customer may open parcel</Text>
-          <Switch
-            value={openParcel}
-            onValueChange={setOpenParcel}
-            color={C.brand}
-            accessibilityLabel="Customer may open parcel"
-          />
-        </View>
+        <Switch label="Customer may open parcel" value={openParcel} onValueChange={setOpenParcel} />
 
         <Text style={styles.heading}>Products (optional)</Text>
         <Text style={[styles.grey, styles.small]}>
@@ -285,6 +278,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800', fontSize: 16, color: C.ink, marginTop: 4 },
   grey: { color: C.grey },
   small: { fontSize: 12.5 },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  switchLabel: { flex: 1, color: C.ink, fontSize: 15 },
 });

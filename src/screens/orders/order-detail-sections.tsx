@@ -2,7 +2,14 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { asList, dshort, JsonMap, rs, s, statusColor, statusLabel } from '../../core/fmt';
-import { codRow, commentText, deliveredText, isDelivered, orderRef } from '../../core/orders';
+import {
+  codRow,
+  commentText,
+  deliveredText,
+  isDelivered,
+  orderRef,
+  quantityText,
+} from '../../core/orders';
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { argb, C } from '../../ui/colors';
@@ -98,7 +105,10 @@ export function Products({ order }: { order: JsonMap }) {
   return (
     <Section title="Products">
       {lines.map((line, i) => (
-        <DetailRow key={i} label={s(line.ItemName)} value={`x ${s(line.Quantity)}`} />
+        <View key={i} style={styles.product} testID={`row ${s(line.ItemName)}`}>
+          <Text style={styles.productName}>{s(line.ItemName) || '-'}</Text>
+          <Text style={styles.quantity}>{quantityText(line.Quantity)}</Text>
+        </View>
       ))}
     </Section>
   );
@@ -163,6 +173,10 @@ export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPre
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15, color: C.ink, marginBottom: 6 },
   call: { margin: 0, marginLeft: 8 },
+  // A long name wraps in its own column and never runs into the quantity.
+  product: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5, gap: 12 },
+  productName: { flex: 1, color: C.ink, fontSize: 14 },
+  quantity: { flexShrink: 0, fontWeight: '600', color: C.ink, textAlign: 'right' },
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   ref: { flex: 1, fontSize: 18, fontWeight: '900', color: C.ink },
   small: { color: C.grey, fontSize: 12 },

@@ -1,8 +1,6 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { RouteProp, useRoute } from '@react-navigation/native';
-import type { PageParams } from '../../ui/nav';
 import { Api } from '../../core/api';
 import { asMap, JsonMap, s } from '../../core/fmt';
 import {
@@ -20,7 +18,8 @@ import {
 import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { Page } from '../../ui/page';
+import { Page, usePageParams } from '../../ui/page';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useAction, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 import { ErrorText, Waiting } from '../../ui/states';
@@ -47,8 +46,7 @@ export async function launchPhone(number: string): Promise<void> {
 
 /** One parcel, loaded by its id or looked up by tracking ID, with what the user may do to it. */
 export function OrderDetailScreen() {
-  const params: Partial<PageParams['OrderDetail']> =
-    useRoute<RouteProp<PageParams, 'OrderDetail'>>().params ?? {};
+  const params = usePageParams<'OrderDetail'>();
   const orderId = s(params.orderId);
   const trackingId = s(params.trackingId);
   const auth = useSession();
@@ -84,7 +82,7 @@ export function OrderDetailScreen() {
 
   const refresh = useCallback(() => void reload(), [reload]);
   const refreshing = loading && order !== undefined;
-  const puller = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const puller = <PullToRefresh refreshing={refreshing} onRefresh={refresh} />;
 
   const actions = order ? (
     <>

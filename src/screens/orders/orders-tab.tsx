@@ -24,6 +24,7 @@ import {
 import { Box } from '../../ui/box';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { useLatest } from '../../ui/hooks';
 import { useReportScroll } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
@@ -261,8 +262,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
         scrollEventThrottle={16}
         onContentSizeChange={onContentSizeChange}
         onLayout={onLayout}
-        refreshing={pulling}
-        onRefresh={refresh}
+        refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} />}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={7}
