@@ -1,4 +1,5 @@
 import type { Query } from '../api';
+import { withCompany } from '../company';
 import { asList, asMap, canon, dshort, JsonMap, n, rs, s } from '../fmt';
 
 export const PAGE_SIZE = 30;
@@ -40,8 +41,7 @@ export interface ListFilter {
 }
 
 export function ordersQuery({ page, companyId, status, search }: ListFilter): Query {
-  const query: Query = { page: String(page), limit: String(PAGE_SIZE) };
-  if (companyId !== '') query.vendor_company_id = companyId;
+  const query = withCompany({ page: String(page), limit: String(PAGE_SIZE) }, companyId);
   if (status !== '') query.status = status;
   const text = search.trim();
   if (text !== '') query.search = text;

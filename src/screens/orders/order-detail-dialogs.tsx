@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { Api, errText } from '../../core/api';
-import { SETTABLE_STATUSES } from '../../core/orders';
+import { errText } from '../../core/api';
+import { orders, SETTABLE_STATUSES } from '../../core/orders';
 import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
@@ -60,11 +60,7 @@ export async function ackIssueDialog(
   );
   if (note === null) return false;
   try {
-    await Api.I.post('kiv_notifications.php', {
-      action: 'ack',
-      order_id: orderId,
-      note: note.trim(),
-    });
+    await orders.ackIssue(orderId, note);
   } catch (e) {
     if (stillShown()) snack(errText(e));
     return false;

@@ -3,17 +3,16 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { RouteProp, useRoute } from '@react-navigation/native';
 import type { PageParams } from '../../ui/nav';
-import { Api, errText } from '../../core/api';
-import { asMap, JsonMap, s } from '../../core/fmt';
+import { errText } from '../../core/api';
+import { JsonMap, s } from '../../core/fmt';
 import {
-  detailQuery,
   detailTitle,
   dialDigits,
   isIssue,
   orderRef,
+  orders,
   shareText as shareTextOf,
   startingStatus,
-  statusChangeBody,
   statusChangeId,
   whatsappLink,
 } from '../../core/orders';
@@ -67,8 +66,8 @@ export function OrderDetailScreen() {
   const trackingId = s(params.trackingId);
   const auth = useSession();
   const alive = useAlive();
-  const state = useScreenState<JsonMap>(async () =>
-    asMap(await Api.I.get('orders.php', detailQuery(orderId, trackingId))),
+  const state = useScreenState<JsonMap>(() =>
+    orderId !== '' ? orders.byId(orderId) : orders.byTracking(trackingId),
   );
   const { data: order, error, loading, reload } = state;
 
@@ -76,10 +75,7 @@ export function OrderDetailScreen() {
     const choice = await chooseStatus(startingStatus(s(loaded.Status)));
     if (!choice) return;
     try {
-      await Api.I.put('orders.php', statusChangeBody(choice.status, choice.remarks), {
-        action: 'status',
-        id: statusChangeId(loaded, orderId),
-      });
+      await orders.changeStatus(statusChangeId(loaded, orderId), choice.status, choice.remarks);
     } catch (e) {
       if (alive()) snack(errText(e));
       return;
