@@ -69,19 +69,6 @@ function wholePart(x: number): number {
   return Number.isFinite(x) ? Math.trunc(x) || 0 : 0;
 }
 
-/**
- * The next page is due within 300 of the end of the list, with no load under way and pages
- * left. A list not laid out (a hidden tab measures 0 high) is at no end at all.
- */
-export function wantsNextPage(
-  metrics: { offset: number; content: number; viewport: number },
-  state: { loading: boolean; page: number; totalPages: number },
-): boolean {
-  if (metrics.viewport <= 0) return false;
-  const fromEnd = metrics.content - (metrics.offset + metrics.viewport);
-  return fromEnd <= 300 && !state.loading && state.page < state.totalPages;
-}
-
 /** Query of the detail load: by id, or by tracking ID or order number when there is no id. */
 export function detailQuery(orderId: string, trackingId: string): Query {
   return orderId !== '' ? { id: orderId } : { tracking: trackingId };
