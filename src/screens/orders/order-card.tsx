@@ -14,7 +14,7 @@ const GAP = 10;
 /** The height of one row of the list: a card and the gap below it. */
 export const ORDER_ROW = CARD_HEIGHT + GAP;
 
-/** One order of the list; redrawn only when its own map changes. */
+/** One order of the list with the gap below it; redrawn only when its own map changes. */
 export const OrderCard = memo(function OrderCard({
   order,
   onOpen,
@@ -45,24 +45,8 @@ export const OrderCard = memo(function OrderCard({
   );
 });
 
-/** An order card in its slot of the list, the gap included. */
-export const OrderRow = memo(function OrderRow({
-  order,
-  onOpen,
-}: {
-  order: JsonMap;
-  onOpen: (order: JsonMap) => void;
-}) {
-  return (
-    <View style={styles.slot}>
-      <OrderCard order={order} onOpen={onOpen} />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
-  slot: { height: ORDER_ROW, paddingBottom: GAP },
-  card: { height: CARD_HEIGHT },
+  card: { height: CARD_HEIGHT, marginBottom: GAP },
   first: { flexDirection: 'row', alignItems: 'center', height: FIRST_LINE, gap: 8 },
   ref: { flex: 1, fontWeight: 'bold', fontSize: 15, lineHeight: 20, color: C.ink },
   recipient: { marginTop: 4, fontWeight: '600', fontSize: 14, lineHeight: 20, color: C.ink },

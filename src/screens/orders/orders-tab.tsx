@@ -3,14 +3,14 @@ import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text, View } from 're
 import { Button, Chip, TextInput } from 'react-native-paper';
 import { openPage } from '../../ui/nav';
 import { JsonMap, s } from '../../core/fmt';
-import { orderRef, orders as ordersApi, STATUS_CHIPS } from '../../core/orders';
+import { orderRef, orders, STATUS_CHIPS } from '../../core/orders';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
 import { useSession } from '../../ui/session';
 import { ErrorText, EmptyText } from '../../ui/states';
 import { Spinner } from '../../ui/spinner';
 import { usePagedList } from '../../ui/use-paged-list';
-import { OrderRow, ORDER_ROW } from './order-card';
+import { OrderCard, ORDER_ROW } from './order-card';
 
 const LIST_TOP = 4;
 const FOOTER_HEIGHT = 48;
@@ -67,9 +67,9 @@ function SearchField({
 }
 
 /** Unique keys for the rows: the order id, or the position where ids are missing or repeated. */
-function rowKeys(orders: JsonMap[]): string[] {
+function rowKeys(list: JsonMap[]): string[] {
   const seen = new Set<string>();
-  return orders.map((o, i) => {
+  return list.map((o, i) => {
     const id = s(o.OrderId);
     if (id === '' || seen.has(id)) return `#${i}`;
     seen.add(id);
@@ -83,7 +83,7 @@ const getItemLayout = (_: unknown, index: number) => ({
   index,
 });
 
-const renderItem: ListRenderItem<JsonMap> = ({ item }) => <OrderRow order={item} onOpen={open} />;
+const renderItem: ListRenderItem<JsonMap> = ({ item }) => <OrderCard order={item} onOpen={open} />;
 
 /**
  * The orders of the selected company, 30 a page. Filter changes may start a load while another
@@ -95,7 +95,7 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
   const filter = useRef({ status: initialStatus ?? '', search: '' });
 
   const list = usePagedList(async (page) => {
-    const answer = await ordersApi.list({
+    const answer = await orders.list({
       page,
       companyId: auth.vendorCompanyId,
       ...filter.current,
@@ -153,8 +153,9 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
         getItemLayout={getItemLayout}
         {...list.listProps}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={30}
+        windowSize={9}
         removeClippedSubviews
         contentContainerStyle={showList ? styles.list : styles.listEmpty}
         ListFooterComponent={
