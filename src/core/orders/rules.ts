@@ -1,4 +1,5 @@
 import type { Query } from '../api';
+import { withCompany } from '../company';
 import { asList, asMap, canon, dshort, JsonMap, n, rs, s } from '../fmt';
 import { encodeComponent } from '../utf8';
 
@@ -41,8 +42,7 @@ export interface ListFilter {
 }
 
 export function ordersQuery({ page, companyId, status, search }: ListFilter): Query {
-  const query: Query = { page: String(page), limit: String(PAGE_SIZE) };
-  if (companyId !== '') query.vendor_company_id = companyId;
+  const query = withCompany({ page: String(page), limit: String(PAGE_SIZE) }, companyId);
   if (status !== '') query.status = status;
   const text = search.trim();
   if (text !== '') query.search = text;
@@ -68,19 +68,6 @@ export function readOrdersPage(answer: unknown): OrdersPage {
 
 function wholePart(x: number): number {
   return Number.isFinite(x) ? Math.trunc(x) || 0 : 0;
-}
-
-/**
- * The next page is due within 300 of the end of the list, with no load under way and pages
- * left. A list not laid out (a hidden tab measures 0 high) is at no end at all.
- */
-export function wantsNextPage(
-  metrics: { offset: number; content: number; viewport: number },
-  state: { loading: boolean; page: number; totalPages: number },
-): boolean {
-  if (metrics.viewport <= 0) return false;
-  const fromEnd = metrics.content - (metrics.offset + metrics.viewport);
-  return fromEnd <= 300 && !state.loading && state.page < state.totalPages;
 }
 
 /** Query of the detail load: by id, or by tracking ID or order number when there is no id. */

@@ -2,8 +2,17 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, SegmentedButtons, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
-import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../../core/booking';
-import { asList, asMap, JsonMap, n, rs } from '../../core/fmt';
+import {
+  bookedText,
+  booking,
+  bookingBody,
+  choices,
+  NO_CITY,
+  pickupKey,
+  required,
+} from '../../core/booking';
+import { orders } from '../../core/orders';
+import { JsonMap, rs } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
 import { Box } from '../../ui/box';
@@ -57,10 +66,8 @@ export function BookingScreen() {
   const start = useScreenState<Start>(async () => {
     const stored = await Api.I.store.get(pickupKey(companyId));
     if (stored) setPickup(stored);
-    const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
-    const products = asList(
-      asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
-    );
+    const regions = await booking.regions();
+    const products = await booking.products(companyId);
     return { regions, products };
   });
   // A failed start leaves the form usable with empty lists; without regions no city can pass.
@@ -76,7 +83,7 @@ export function BookingScreen() {
     setCities([]);
     setCharge(undefined);
     try {
-      const list = asList(asMap(await Api.I.get('geography.php', { region_id: id })).cities);
+      const list = await booking.citiesOf(id);
       if (current()) setCities(list);
     } catch (e) {
       if (current()) setErrorText(errText(e));
@@ -88,11 +95,8 @@ export function BookingScreen() {
     setCityId(id);
     setCharge(undefined);
     try {
-      const answer = asMap(
-        await Api.I.get('vendor_delivery_rates.php', { vendor_company_id: companyId, city_id: id }),
-      );
-      const value = answer.delivery_charge;
-      if (current() && value !== null && value !== undefined) setCharge(n(value));
+      const value = await booking.deliveryCharge(companyId, id);
+      if (current() && value !== undefined) setCharge(value);
     } catch {
       // The charge is only a hint: without it the line simply stays hidden.
     }
@@ -121,9 +125,7 @@ export function BookingScreen() {
         lines,
         products,
       });
-      const answer = asMap(
-        await Api.I.post('orders.php', body, { idempotencyKey: formKeys.keyFor(body) }),
-      );
+      const answer = await orders.book(body, formKeys.keyFor(body));
       try {
         await Api.I.store.set(pickupKey(companyId), pickup.trim());
       } catch {

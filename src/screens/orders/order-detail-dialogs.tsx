@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Api } from '../../core/api';
-import { SETTABLE_STATUSES } from '../../core/orders';
+import { orders, SETTABLE_STATUSES } from '../../core/orders';
 import { C } from '../../ui/colors';
 import { DialogFrame } from '../../ui/dialog-frame';
 import { openOverlay } from '../../ui/dialogs';
@@ -49,11 +48,7 @@ export async function ackIssueDialog(
       null,
     );
     if (note === null) return false;
-    await Api.I.post('kiv_notifications.php', {
-      action: 'ack',
-      order_id: orderId,
-      note: note.trim(),
-    });
+    await orders.ackIssue(orderId, note);
     action.snack('Sent to KIV. Thank you.');
     return true;
   });

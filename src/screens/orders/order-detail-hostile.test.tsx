@@ -9,7 +9,7 @@ import { fakeApi } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 import { Box } from '../../ui/box';
 import { OrderStatusChip } from './order-status-chip';
-import { OrderCard } from './orders-tab';
+import { OrderCard } from './order-card';
 import { Amounts, Comments, Header, History, Products, Recipient } from './order-detail-sections';
 
 jest.mock('../../platform/launcher', () => jest.requireActual('../../platform/launcher.fake'));

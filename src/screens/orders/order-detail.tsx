@@ -1,17 +1,15 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { Api } from '../../core/api';
-import { asMap, JsonMap, s } from '../../core/fmt';
+import { JsonMap, s } from '../../core/fmt';
 import {
-  detailQuery,
   detailTitle,
   dialDigits,
   isIssue,
   orderRef,
+  orders,
   shareText as shareTextOf,
   startingStatus,
-  statusChangeBody,
   statusChangeId,
   whatsappLink,
 } from '../../core/orders';
@@ -51,8 +49,8 @@ export function OrderDetailScreen() {
   const trackingId = s(params.trackingId);
   const auth = useSession();
   const action = useAction();
-  const state = useScreenState<JsonMap>(async () =>
-    asMap(await Api.I.get('orders.php', detailQuery(orderId, trackingId))),
+  const state = useScreenState<JsonMap>(() =>
+    orderId !== '' ? orders.byId(orderId) : orders.byTracking(trackingId),
   );
   const { data: order, error, loading, reload } = state;
 
@@ -60,10 +58,7 @@ export function OrderDetailScreen() {
     action.run(async () => {
       const choice = await chooseStatus(startingStatus(s(loaded.Status)));
       if (!choice) return;
-      await Api.I.put('orders.php', statusChangeBody(choice.status, choice.remarks), {
-        action: 'status',
-        id: statusChangeId(loaded, orderId),
-      });
+      await orders.changeStatus(statusChangeId(loaded, orderId), choice.status, choice.remarks);
       action.snack(`Status changed to ${choice.status}`);
       void reload();
     });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api, errText } from '../../core/api';
+import { errText } from '../../core/api';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
-import { readAlerts, readChatUnread } from '../../core/shell';
+import { shell } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
 import { notifications } from '../../platform/notifications';
 import { useAlive, usePoll } from '../../ui/hooks';
@@ -36,9 +36,8 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
     async ({ silent = false } = {}) => {
       if (!silent) setAlertsLoading(true);
       try {
-        const answer = await Api.I.get('kiv_notifications.php');
+        const feed = await shell.alerts(authRef.current.isSuperAdmin);
         if (!alive()) return;
-        const feed = readAlerts(answer, authRef.current.isSuperAdmin);
         setAlerts(feed.alerts);
         setUnread(feed.unread);
         setAlertsError(undefined);
@@ -61,7 +60,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const loadChat = useCallback(async () => {
     try {
-      const count = readChatUnread(await Api.I.get('kiv_chat.php', { mode: 'unread' }));
+      const count = await shell.chatUnread();
       if (alive()) setChatUnreadState(count);
     } catch {
       // The count is a hint; a failed poll keeps the last one.
@@ -70,7 +69,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const markRead = useCallback(async () => {
     try {
-      await Api.I.post('kiv_notifications.php', { action: 'mark_read' });
+      await shell.markRead();
     } catch {
       // The next load shows whatever the portal kept.
     }

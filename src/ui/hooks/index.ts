@@ -4,3 +4,5 @@ export { useAction } from './use-action';
 export type { Action, ActionOptions } from './use-action';
 export { usePoll } from './use-poll';
 export type { PollOptions } from './use-poll';
+export { usePagedList } from './use-paged-list';
+export type { PageAnswer, PagedFooter, PagedList } from './use-paged-list';
