@@ -9,6 +9,10 @@ export type Pages = {
   TrackPage: undefined;
   /** The support conversations as a page of their own. */
   ChatList: undefined;
+  /** The invoices of the selected company, or of every client for a super admin without one. */
+  Invoices: undefined;
+  /** `isLocal` for the company's own invoices, which the portal keeps apart. */
+  InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
 };
 
 /** What a page closes with, for pages that close with a result. */

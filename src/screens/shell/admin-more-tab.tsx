@@ -19,10 +19,17 @@ async function openPortal(): Promise<void> {
 }
 
 /** Screens about the one selected client; they make no sense for all clients at once. */
-const CLIENT_ENTRIES: MoreEntry[] = [];
+const CLIENT_ENTRIES: MoreEntry[] = [
+  { label: 'Invoices of this client', icon: 'receipt', run: () => void openPage('Invoices') },
+];
 
 /** The super admin's tools, in the order the menu shows them. */
 const ADMIN_TOOLS: MoreEntry[] = [
+  {
+    label: 'Company invoices (all clients)',
+    icon: 'receipt',
+    run: () => void openPage('Invoices'),
+  },
   { label: 'Track a parcel', icon: 'magnify', run: () => void openPage('TrackPage') },
   { label: 'Open the portal', icon: 'web', run: () => void openPortal() },
 ];

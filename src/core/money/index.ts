@@ -1,0 +1,2 @@
+export * from './invoices';
+export * as invoices from './invoices-requests';
