@@ -7,6 +7,7 @@ import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
 import { type Endpoint, errorReply, send } from './http';
 import { Replays } from './idempotency';
+import { invoicePdfReply, moneyEndpoints } from './money';
 import { orderEndpoints } from './orders';
 import { placeEndpoints } from './places';
 import { createSeed } from './seed';
@@ -23,6 +24,7 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...orderEndpoints,
     ...alertEndpoints,
     ...chatEndpoints,
+    ...moneyEndpoints,
   }),
 );
 
@@ -86,6 +88,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (faults.cutPending()) res.setHeader('Connection', 'close');
     const url = requestUrl(req.url ?? '');
     if (!url) return send(res, errorReply(400, 'Bad request'));
+    const pdf = invoicePdfReply(url, store);
+    if (pdf) return send(res, pdf);
     if (url.pathname.startsWith('/api/')) {
       return handleApi(req, res, url, { store, endpoints, faults, requests, replays, sleep });
     }
