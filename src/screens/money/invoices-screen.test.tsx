@@ -80,7 +80,14 @@ function scrollToEnd() {
 const paths = (portal: FakePortal) =>
   portal.requests.map((r) => r.path).filter((p) => !['me.php', 'vendors.php'].includes(p));
 
-beforeEach(() => launched.reset());
+// The list renders further rows on a timer of its own; held, it cannot fire outside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+  launched.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 describe('the list', () => {
   test('a card per invoice with its lines, the local invoice after the first page only', async () => {
