@@ -11,7 +11,7 @@ import { openOverlay } from '../../ui/dialogs';
 export function chooseInvoiceStatus(current: string): Promise<string | null> {
   return openOverlay<string | null>(
     (close, dismiss) => (
-      <Dialog visible onDismiss={dismiss} style={styles.dialog}>
+      <Dialog visible onDismiss={dismiss} style={styles.dialog} testID="status-dialog">
         <Dialog.Title>Change status</Dialog.Title>
         <Dialog.Content>
           {INVOICE_STATUSES.map((status) => (
