@@ -1,13 +1,13 @@
 import React, { ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { badgedName, badgeText, shellForm, shellTitle } from '../../core/shell';
 import { C } from '../../ui/colors';
 import { useSession } from '../../ui/session';
-import { ScrollReportProvider } from '../../ui/scroll-elevation';
-import { TopBar } from '../../ui/top-bar';
-import { TabBoundary } from '../../ui/error-boundary';
+import { ScrollReportProvider } from '../../ui/pages/scroll-elevation';
+import { TopBar } from '../../ui/pages/top-bar';
+import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
