@@ -107,7 +107,11 @@ export function Shell() {
       ),
     [form],
   );
-  const views: ReactElement[] = [home, orders, third, alerts, fifth];
+  // Wrapped once per view, so a poll that redraws the shell redraws nothing inside the tabs.
+  const views: ReactElement[] = useMemo(
+    () => [home, orders, third, alerts, fifth].map((view) => <TabBoundary>{view}</TabBoundary>),
+    [home, orders, third, alerts, fifth],
+  );
 
   const actions =
     form === 'staff' ? null : (
@@ -149,9 +153,7 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>
-              <TabBoundary>{view}</TabBoundary>
-            </ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (
