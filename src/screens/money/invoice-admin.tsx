@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, TouchableRipple } from 'react-native-paper';
 import { JsonMap, s } from '../../core/fmt';
 import { INVOICE_STATUSES, statusOptionLabel } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
-import { openOverlay } from '../../ui/dialogs';
+import { openOverlay } from '../../ui/overlays/dialogs';
 
 /** Offers every status; resolves with the one tapped, or null when dismissed. */
 export function chooseInvoiceStatus(current: string): Promise<string | null> {

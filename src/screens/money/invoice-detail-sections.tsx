@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { asList, dshort, JsonMap, n, rs, s } from '../../core/fmt';
 import { paymentFigures, periodLine, pick } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
-import { Kv } from '../../ui/kv';
+import { Kv } from '../../ui/pieces/kv';
 import { InvChip } from './invoice-pieces';
 
 /** The invoice's number, status, dates and header figures. */

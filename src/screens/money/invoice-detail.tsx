@@ -6,12 +6,12 @@ import { asList, asMap, JsonMap, s } from '../../core/fmt';
 import { balanceDue, canRecordPayment, invoices, invoiceShareText } from '../../core/money';
 import { shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { confirm } from '../../ui/dialogs';
+import { confirm } from '../../ui/overlays/dialogs';
 import { useAction, useScreenState } from '../../ui/hooks';
-import { Page, usePage, usePageParams } from '../../ui/page';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { Page, usePage, usePageParams } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { useSession } from '../../ui/session';
-import { ErrorText, Waiting } from '../../ui/states';
+import { ErrorText, Waiting } from '../../ui/pieces/states';
 import { AdminActions, chooseInvoiceStatus } from './invoice-admin';
 import {
   InvoiceHeader,

@@ -2,9 +2,9 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { asList, asMap, dshort, JsonMap, n, rs, s } from '../../core/fmt';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
-import { Kv } from '../../ui/kv';
+import { Kv } from '../../ui/pieces/kv';
 
 /** A breakdown lists this many delivery-charge orders; the PDF has them all. */
 export const PREVIEW_ORDERS = 150;

@@ -5,12 +5,12 @@ import { JsonMap, s } from '../../core/fmt';
 import { invoices, isLocalRow, showsNextInvoice } from '../../core/money';
 import { C } from '../../ui/colors';
 import { useAction, usePagedList, useScreenState } from '../../ui/hooks';
-import { openPage } from '../../ui/nav';
-import { Page } from '../../ui/page';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { openPage } from '../../ui/pages/nav';
+import { Page } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { useSession } from '../../ui/session';
-import { Spinner } from '../../ui/spinner';
-import { EmptyText, ErrorText, Waiting } from '../../ui/states';
+import { Spinner } from '../../ui/pieces/spinner';
+import { EmptyText, ErrorText, Waiting } from '../../ui/pieces/states';
 import { InvoiceCard, NextInvoiceCard } from './invoice-card';
 import { openInvoicePdf } from './invoice-pieces';
 

@@ -16,8 +16,8 @@ import { imagePicker } from '../../platform/image-picker';
 import type { PhotoSource, PickedImage } from '../../platform/image-picker.types';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
-import { openOverlay } from '../../ui/dialogs';
-import { Field } from '../../ui/field';
+import { openOverlay } from '../../ui/overlays/dialogs';
+import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
 registerTranslation('en', en);
