@@ -64,6 +64,11 @@ test('a super admin locks a draft, records a payment with a screenshot and delet
   await expect(amount).not.toHaveValue('');
   const balance = await amount.inputValue();
   await page.getByRole('textbox', { name: 'Bank / cheque reference (optional)' }).fill('IBFT-4410');
+  await button(page, /^Paid on /).click();
+  await expect(button(page, 'Save')).toBeVisible();
+  await shot(page, 'paid-on-picker');
+  await button(page, 'Save').click();
+  await expect(button(page, 'Save')).toHaveCount(0);
   await button(page, 'Save payment').click();
   await expect(page.getByText('Add the payment screenshot.')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');

@@ -56,7 +56,10 @@ function RecordPaymentDialog({ invoiceId, balance, close }: Props) {
     void (async () => {
       try {
         const picked = await imagePicker.pick(source);
-        if (picked) setShot(picked);
+        if (picked) {
+          setShot(picked);
+          setError(undefined);
+        }
       } catch (e) {
         setError(e instanceof Error ? e.message : String(e));
       }
