@@ -1,6 +1,8 @@
 import { dismissAllOverlays } from '../ui/dialogs';
 import { resetDeviceFakes } from './device-fakes';
 
+resetDeviceFakes();
+
 afterEach(() => {
   dismissAllOverlays();
   resetDeviceFakes();

@@ -3,8 +3,15 @@ import { Api, errText } from '../../core/api';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
 import { readAlerts, readChatUnread } from '../../core/shell';
+import {
+  announceOrAcknowledge,
+  BACKGROUND_POLL,
+  BACKGROUND_POLL_MINUTES,
+  Notifier,
+  Push,
+} from '../../core/alerts';
 import { lifecycle } from '../../platform/lifecycle';
-import { notifications } from '../../platform/notifications';
+import { backgroundTasks } from '../../platform/background-task';
 import { useAlive } from '../../ui/screen-state';
 
 const POLL_MS = 60_000;
@@ -46,12 +53,10 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);
-        // Only a background poll without push announces; push messages announce for themselves.
-        if (silent && life !== 'foreground' && !notifications.pushRegistered()) {
-          void notifications.notifyNew(feed.alerts).catch(() => undefined);
-        } else {
-          void notifications.markSeen(feed.alerts).catch(() => undefined);
-        }
+        void announceOrAcknowledge(feed.alerts, {
+          silent,
+          foreground: life === 'foreground',
+        }).catch(() => undefined);
       } catch (e) {
         if (!alive()) return;
         setAlertsLoading(false);
@@ -96,8 +101,10 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
     });
     void loadAlerts();
     void loadChat();
-    notifications.requestPermission().catch(() => undefined);
-    void notifications.registerPush().catch(() => undefined);
+    Notifier.requestPermission().catch(() => undefined);
+    void Push.register();
+    // Android pauses this view's timers in the background; the system's scheduler polls there.
+    backgroundTasks.start(BACKGROUND_POLL, BACKGROUND_POLL_MINUTES).catch(() => undefined);
     const timer = setInterval(() => {
       void loadAlerts({ silent: true });
       void loadChat();
