@@ -9,6 +9,7 @@ import { ScrollReportProvider } from '../../ui/scroll-elevation';
 import { TopBar } from '../../ui/top-bar';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
+import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
@@ -89,7 +90,19 @@ export function Shell() {
       ),
     [form],
   );
-  const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
+  const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
+  const alerts = useMemo(
+    () => (
+      <AlertsTab
+        alerts={alertList}
+        loading={alertsLoading}
+        error={alertsError}
+        loadAlerts={loadAlerts}
+        markRead={markRead}
+      />
+    ),
+    [alertList, alertsLoading, alertsError, loadAlerts, markRead],
+  );
   const fifth = useMemo(
     () => <SignOutPlaceholder title={form === 'client' ? 'Account' : 'More'} />,
     [form],
