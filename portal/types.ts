@@ -9,7 +9,11 @@ export interface User {
   roleSlugs: string[];
   isSuperAdmin: boolean;
   companyIds: number[];
+  /** Staff only: the city or region whose client companies they look after. */
+  area: Area | null;
 }
+
+export type Area = { cityId: number } | { regionId: number };
 
 export interface Region {
   id: number;
@@ -96,6 +100,13 @@ export interface Alert {
   trackingId?: string | null;
 }
 
+export interface DeviceToken {
+  token: string;
+  platform: string;
+  app: string;
+  at: string;
+}
+
 export interface Ack {
   userId: number;
   orderId: number;
@@ -117,4 +128,6 @@ export interface SeedData {
   alerts: Map<number, Alert[]>;
   chatUnread: Map<number, number>;
   acks: Ack[];
+  /** Push tokens per user id, as the app registered them. */
+  deviceTokens: Map<number, DeviceToken[]>;
 }

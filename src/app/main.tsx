@@ -3,7 +3,13 @@ import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { Api } from '../core/api';
 import { Notifier, Push } from '../core/alerts';
-import { config, ConfigError, installConfig, resolveConfig } from '../core/config';
+import {
+  config,
+  ConfigError,
+  installConfig,
+  resolveConfig,
+  sendsIdempotencyKey,
+} from '../core/config';
 import { AuthProvider, signOutOnUnauthorized } from '../core/session';
 import { rawConfig } from '../platform/config';
 import { httpTransport } from '../platform/http';
@@ -35,7 +41,12 @@ let prepared = false;
 function prepare(): void {
   if (prepared) return;
   installConfig(resolveConfig(rawConfig(), pageOrigin()));
-  Api.configure({ baseUrl: config().baseUrl, transport: httpTransport, store: secureStore });
+  Api.configure({
+    baseUrl: config().baseUrl,
+    transport: httpTransport,
+    store: secureStore,
+    idempotencyKeys: sendsIdempotencyKey(config(), pageOrigin()),
+  });
   installAlertFacilities();
   prepared = true;
 }

@@ -5,7 +5,8 @@ import { AppProviders } from '../../app/root';
 import type { JsonMap } from '../../core/fmt';
 import { AuthProvider } from '../../core/session';
 import { argb } from '../../ui/colors';
-import { fakeApi, FakePortal, Recorded } from '../../test/fake-portal';
+import { FakePortal, Recorded } from '../../test/fake-portal';
+import { signedIn } from '../../test/session';
 import { renderApp } from '../../test/render';
 import { AlertsTab } from './alerts-tab';
 
@@ -92,15 +93,7 @@ const FEED: JsonMap[] = [
 ];
 
 async function signedInOnAlerts(items: JsonMap[] = FEED) {
-  const { portal } = fakeApi();
-  portal.on('me.php', {
-    user: { full_name: 'Amina' },
-    context: {
-      is_super_admin: false,
-      vendor_companies: [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }],
-    },
-    role_slugs: [],
-  });
+  const { portal, auth } = await signedIn();
   let feed = items;
   portal.on('kiv_notifications.php', () => ({
     items: feed,
@@ -113,8 +106,6 @@ async function signedInOnAlerts(items: JsonMap[] = FEED) {
   });
   portal.on('kiv_chat.php', { unread: 0 });
   portal.on('orders.php', { OrderId: 1, TrackingId: 'KIV-1', Status: 'IssueReported' });
-  const auth = new AuthProvider();
-  await auth.init();
   renderApp(auth);
   await act(async () => undefined);
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
@@ -122,7 +113,7 @@ async function signedInOnAlerts(items: JsonMap[] = FEED) {
   });
   const alertsTab = screen
     .getAllByTestId(/^tab-(?!view-)/)
-    .find((t) => t.props.accessibilityLabel === 'Alerts')!;
+    .find((t) => t.props.accessibilityLabel.split(', ')[0] === 'Alerts')!;
   fireEvent.press(alertsTab);
   await act(async () => undefined);
   return { portal, view: within(screen.getByTestId('tab-view-alerts')) };
@@ -265,7 +256,7 @@ describe('states', () => {
   test('pull to refresh reloads, not silently', async () => {
     const loadAlerts = jest.fn(async () => undefined);
     show({ loadAlerts });
-    await act(async () => screen.getByTestId('alerts-list').props.onRefresh());
+    await act(async () => screen.getByTestId('alerts-list').props.refreshControl.props.onRefresh());
     expect(loadAlerts).toHaveBeenCalledWith({ silent: false });
   });
 

@@ -5,7 +5,8 @@ import { AlertTarget, alertLook, unreadHeader } from '../../core/alerts';
 import { JsonMap, s } from '../../core/fmt';
 import { C } from '../../ui/colors';
 import { openPage } from '../../ui/nav';
-import { useAlive } from '../../ui/screen-state';
+import { useAction, useAlive } from '../../ui/hooks';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { EmptyText, ErrorText, Waiting } from '../../ui/states';
 import { ackIssueDialog } from '../orders';
 import { AlertCard, CardAction } from './alert-card';
@@ -42,8 +43,8 @@ const keyOf = (a: JsonMap, i: number) => `${i}:${s(a.at)}`;
 /** The Alerts tab: the feed the shell keeps, newest as the portal orders it. */
 export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: AlertsTabProps) {
   const alive = useAlive();
+  const action = useAction();
   const [pulling, setPulling] = useState(false);
-  const [marking, setMarking] = useState(false);
 
   const refresh = useCallback(async () => {
     setPulling(true);
@@ -51,25 +52,21 @@ export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: Aler
     if (alive()) setPulling(false);
   }, [loadAlerts, alive]);
 
-  const markAll = async () => {
-    if (marking) return;
-    setMarking(true);
-    await markRead();
-    if (alive()) setMarking(false);
-  };
+  const markAll = () => void action.run(markRead);
 
   const onAction = useCallback(
-    async (alert: JsonMap, action: CardAction) => {
+    async (alert: JsonMap, kind: CardAction) => {
       const look = alertLook(alert);
-      if (action === 'button' && look.button === 'action_taken') {
-        if (await ackIssueDialog(s(alert.order_id), alive)) void loadAlerts({ silent: true });
+      if (kind === 'button' && look.button === 'action_taken') {
+        if (await ackIssueDialog(action, s(alert.order_id))) void loadAlerts({ silent: true });
         return;
       }
-      const to = reachable(action === 'tap' ? look.tap : buttonTarget(alert), alert);
-      if (to)
+      const to = reachable(kind === 'tap' ? look.tap : buttonTarget(alert), alert);
+      if (to) {
         void openPage('OrderDetail', { orderId: to.orderId, trackingId: '', title: to.title });
+      }
     },
-    [alive, loadAlerts],
+    [action, loadAlerts],
   );
 
   const renderItem: ListRenderItem<JsonMap> = useCallback(
@@ -104,8 +101,7 @@ export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: Aler
       data={alerts}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      refreshing={pulling}
-      onRefresh={refresh}
+      refreshControl={<PullToRefresh refreshing={pulling} onRefresh={refresh} />}
       initialNumToRender={20}
       contentContainerStyle={alerts.length > 0 ? styles.list : styles.empty}
       ItemSeparatorComponent={Gap}
@@ -114,7 +110,7 @@ export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: Aler
           <View style={styles.header}>
             <Text style={styles.headerText}>{header.text}</Text>
             {header.unread > 0 ? (
-              <Button mode="text" textColor={C.brand} onPress={markAll} disabled={marking}>
+              <Button mode="text" textColor={C.brand} onPress={markAll} disabled={action.busy}>
                 Mark all read
               </Button>
             ) : null}

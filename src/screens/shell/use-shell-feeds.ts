@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api, errText } from '../../core/api';
+import { errText } from '../../core/api';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
-import { readAlerts, readChatUnread } from '../../core/shell';
 import {
   announceOrAcknowledge,
   BACKGROUND_POLL,
@@ -10,14 +9,12 @@ import {
   Notifier,
   Push,
 } from '../../core/alerts';
+import { shell } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
 import { backgroundTasks } from '../../platform/background-task';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
-
-/** The app's last lifecycle state as the shell saw it; kept across shells, updated only by one. */
-let life: 'foreground' | 'background' = 'foreground';
 
 export interface ShellFeeds {
   alerts: JsonMap[];
@@ -46,16 +43,16 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
     async ({ silent = false } = {}) => {
       if (!silent) setAlertsLoading(true);
       try {
-        const answer = await Api.I.get('kiv_notifications.php');
+        const feed = await shell.alerts(authRef.current.isSuperAdmin);
         if (!alive()) return;
-        const feed = readAlerts(answer, authRef.current.isSuperAdmin);
         setAlerts(feed.alerts);
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);
+        // The state is read as the answer lands: a user who left meanwhile has not seen the alerts.
         void announceOrAcknowledge(feed.alerts, {
           silent,
-          foreground: life === 'foreground',
+          foreground: lifecycle.isForeground(),
         }).catch(() => undefined);
       } catch (e) {
         if (!alive()) return;
@@ -68,7 +65,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const loadChat = useCallback(async () => {
     try {
-      const count = readChatUnread(await Api.I.get('kiv_chat.php', { mode: 'unread' }));
+      const count = await shell.chatUnread();
       if (alive()) setChatUnreadState(count);
     } catch {
       // The count is a hint; a failed poll keeps the last one.
@@ -77,7 +74,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const markRead = useCallback(async () => {
     try {
-      await Api.I.post('kiv_notifications.php', { action: 'mark_read' });
+      await shell.markRead();
     } catch {
       // The next load shows whatever the portal kept.
     }
@@ -92,28 +89,18 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   );
 
   useEffect(() => {
-    const stopWatching = lifecycle.onChange((foreground) => {
-      life = foreground ? 'foreground' : 'background';
-      if (foreground) {
-        void loadAlerts({ silent: true });
-        void loadChat();
-      }
-    });
     void loadAlerts();
     void loadChat();
     Notifier.requestPermission().catch(() => undefined);
     void Push.register();
     // Android pauses this view's timers in the background; the system's scheduler polls there.
     backgroundTasks.start(BACKGROUND_POLL, BACKGROUND_POLL_MINUTES).catch(() => undefined);
-    const timer = setInterval(() => {
-      void loadAlerts({ silent: true });
-      void loadChat();
-    }, POLL_MS);
-    return () => {
-      clearInterval(timer);
-      stopWatching();
-    };
   }, [loadAlerts, loadChat]);
+
+  usePoll(() => {
+    void loadAlerts({ silent: true });
+    void loadChat();
+  }, POLL_MS);
 
   return {
     alerts,
