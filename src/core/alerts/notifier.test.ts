@@ -1,5 +1,5 @@
 import { FakeLocalNotifications } from '../../platform/notifications.fake';
-import { fakeApi } from '../../test/fake-portal';
+import { deferred, fakeApi } from '../../test/fake-portal';
 import { Notifier } from './notifier';
 import { noticeId } from './rules';
 
@@ -101,6 +101,20 @@ describe('seen and forgotten', () => {
     expect(device.posted).toEqual([]);
     expect(store.values.get('kiv_last_notified')).toBe('10');
   });
+});
+
+test('a write still under way at sign-out cannot bring the forgotten mark back', async () => {
+  const slow = deferred();
+  const set = store.set.bind(store);
+  store.set = async (key, value) => {
+    await slow.promise;
+    await set(key, value);
+  };
+  const seen = Notifier.markSeen([alert('09')]);
+  const stopped = Notifier.stop();
+  slow.resolve(undefined);
+  await Promise.all([seen, stopped]);
+  expect(store.values.has('kiv_last_notified')).toBe(false);
 });
 
 describe('showing at once and taps', () => {

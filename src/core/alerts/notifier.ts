@@ -24,6 +24,15 @@ export interface NotifierDeps {
 }
 
 let deps: NotifierDeps | undefined;
+// The mark is read and written one operation at a time, so a poll's late write can neither
+// overtake an earlier one nor outlive the forgetting at sign-out.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(op: () => Promise<T>): Promise<T> {
+  const next = queue.then(op, op);
+  queue = next.catch(() => undefined);
+  return next;
+}
 let openConversation: ((threadId: string) => void) | undefined;
 
 function device(): LocalNotifications {
@@ -33,6 +42,11 @@ function device(): LocalNotifications {
 
 function store(): KeyValueStore {
   return deps?.store ? deps.store() : Api.I.store;
+}
+
+async function record(alerts: JsonMap[]): Promise<void> {
+  const newest = latest(alerts);
+  if (newest) await store().set(LAST_NOTIFIED, newest);
 }
 
 /**
@@ -71,25 +85,26 @@ export class Notifier {
   }
 
   /** Announces the unread alerts newer than the last one seen, then records the newest as seen. */
-  static async notifyNew(alerts: JsonMap[]): Promise<void> {
-    const lastSeen = await store().get(LAST_NOTIFIED);
-    // Right after sign-in nothing has been seen yet: everything in the feed is old news.
-    if (lastSeen !== null) {
-      const posts = announcements(alerts, lastSeen);
-      // Newer alerts already read move the mark forward; an older feed never moves it back.
-      if (posts.length === 0 && !(latest(alerts) > lastSeen)) return;
-      for (const p of posts) await device().post({ ...p, channel: FEED_CHANNEL });
-    }
-    await Notifier.markSeen(alerts);
+  static notifyNew(alerts: JsonMap[]): Promise<void> {
+    return inTurn(async () => {
+      const lastSeen = await store().get(LAST_NOTIFIED);
+      // Right after sign-in nothing has been seen yet: everything in the feed is old news.
+      if (lastSeen !== null) {
+        const posts = announcements(alerts, lastSeen);
+        // Newer alerts already read move the mark forward; an older feed never moves it back.
+        if (posts.length === 0 && !(latest(alerts) > lastSeen)) return;
+        for (const p of posts) await device().post({ ...p, channel: FEED_CHANNEL });
+      }
+      await record(alerts);
+    });
   }
 
-  static async markSeen(alerts: JsonMap[]): Promise<void> {
-    const newest = latest(alerts);
-    if (newest) await store().set(LAST_NOTIFIED, newest);
+  static markSeen(alerts: JsonMap[]): Promise<void> {
+    return inTurn(() => record(alerts));
   }
 
   /** Forgets the newest announced alert, at sign-out. */
-  static async stop(): Promise<void> {
-    await store().delete(LAST_NOTIFIED);
+  static stop(): Promise<void> {
+    return inTurn(() => store().delete(LAST_NOTIFIED));
   }
 }
