@@ -4,7 +4,7 @@ import { backgroundTasks } from '../platform/background-task';
 import { lifecycle } from '../platform/lifecycle';
 import { localNotifications } from '../platform/notifications';
 import { pushService } from '../platform/push';
-import { kivNavKey, openPage } from '../ui/nav';
+import { kivNavKey, openPage } from '../ui/pages/nav';
 
 /** Hands the device's notifications and push service to core, with the way to a conversation. */
 export function installAlertFacilities(): void {

@@ -4,7 +4,7 @@ import { Button, Icon } from 'react-native-paper';
 import { alertLook } from '../../core/alerts';
 import { dshort, JsonMap, s } from '../../core/fmt';
 import { argb, C } from '../../ui/colors';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 
 const UNREAD_BACKGROUND = '#EEF4FF';
 

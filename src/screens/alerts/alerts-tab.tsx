@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 import { AlertTarget, alertLook, unreadHeader } from '../../core/alerts';
 import { JsonMap, s } from '../../core/fmt';
 import { C } from '../../ui/colors';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { useAction, useAlive } from '../../ui/hooks';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { EmptyText, ErrorText, Waiting } from '../../ui/states';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
+import { EmptyText, ErrorText, Waiting } from '../../ui/pieces/states';
 import { ackIssueDialog } from '../orders';
 import { AlertCard, CardAction } from './alert-card';
 
