@@ -1,10 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errText } from '../../core/api';
+import { encodeJson } from '../../core/json';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
+import {
+  announceOrAcknowledge,
+  BACKGROUND_POLL,
+  BACKGROUND_POLL_MINUTES,
+  Notifier,
+  Push,
+} from '../../core/alerts';
 import { shell } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
-import { notifications } from '../../platform/notifications';
+import { backgroundTasks } from '../../platform/background-task';
 import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
@@ -31,6 +39,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   const [chatUnread, setChatUnreadState] = useState(0);
   const authRef = useRef(auth);
   authRef.current = auth;
+  const shownFeed = useRef('[]');
 
   const loadAlerts = useCallback(
     async ({ silent = false } = {}) => {
@@ -38,17 +47,20 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
       try {
         const feed = await shell.alerts(authRef.current.isSuperAdmin);
         if (!alive()) return;
-        setAlerts(feed.alerts);
+        // An unchanged feed keeps its list, so the alerts tab has nothing to redraw after a poll.
+        const text = encodeJson(feed.alerts);
+        if (text !== shownFeed.current) {
+          shownFeed.current = text;
+          setAlerts(feed.alerts);
+        }
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);
-        // Only a background poll without push announces; push messages announce for themselves.
         // The state is read as the answer lands: a user who left meanwhile has not seen the alerts.
-        if (silent && !lifecycle.isForeground() && !notifications.pushRegistered()) {
-          void notifications.notifyNew(feed.alerts).catch(() => undefined);
-        } else {
-          void notifications.markSeen(feed.alerts).catch(() => undefined);
-        }
+        void announceOrAcknowledge(feed.alerts, {
+          silent,
+          foreground: lifecycle.isForeground(),
+        }).catch(() => undefined);
       } catch (e) {
         if (!alive()) return;
         setAlertsLoading(false);
@@ -86,8 +98,10 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   useEffect(() => {
     void loadAlerts();
     void loadChat();
-    notifications.requestPermission().catch(() => undefined);
-    void notifications.registerPush().catch(() => undefined);
+    Notifier.requestPermission().catch(() => undefined);
+    void Push.register();
+    // Android pauses this view's timers in the background; the system's scheduler polls there.
+    backgroundTasks.start(BACKGROUND_POLL, BACKGROUND_POLL_MINUTES).catch(() => undefined);
   }, [loadAlerts, loadChat]);
 
   usePoll(() => {

@@ -9,6 +9,8 @@ export type Pages = {
   TrackPage: undefined;
   /** The support conversations as a page of their own. */
   ChatList: undefined;
+  /** One conversation; `title` stands until its own subject or company has loaded. */
+  ChatThread: { threadId: string; title: string };
   /** The invoices of the selected company, or of every client for a super admin without one. */
   Invoices: undefined;
   /** `isLocal` for the company's own invoices, which the portal keeps apart. */
