@@ -94,6 +94,30 @@ test('a super admin locks a draft, records a payment with a screenshot and delet
   await expect(page.getByText('Draft - not locked')).toHaveCount(0);
 });
 
+test('a client opens its invoices from an alert, an invoice from the list, and its PDF', async ({
+  page,
+}) => {
+  await signIn(page, 'amina@client.test');
+  await page.getByRole('tab', { name: 'Alerts' }).click();
+  await button(page, 'Invoice generated').first().click();
+  await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
+  await expect(page.getByText('Next invoice', { exact: true })).toBeVisible();
+  await expect(invoiceCards(page).first()).toBeVisible();
+  await shot(page, 'client-invoices');
+
+  const paid = invoiceCards(page).filter({ hasText: 'Paid' }).first();
+  const number = ((await paid.getAttribute('aria-label')) ?? '').replace('Invoice ', '');
+  await paid.click();
+  await expect(page.getByRole('heading', { name: number, exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Payments received')).toBeVisible();
+  await expect(page.getByText(/^Orders in this invoice \(\d+\)$/)).toBeVisible();
+  // A client neither sees the admin box nor records payments.
+  await expect(page.getByText(/not locked|billing finalized/)).toHaveCount(0);
+  await expect(button(page, 'Record payment')).toHaveCount(0);
+  await shot(page, 'client-invoice-detail');
+  await openPdf(page, button(page, 'Open PDF'));
+});
+
 test('a super admin opens an invoice and its PDF from the list', async ({ page }) => {
   await adminInvoices(page);
   await invoiceCards(page).filter({ hasText: 'Paid' }).first().click();
