@@ -124,3 +124,27 @@ test('a super admin opens an invoice and its PDF from the list', async ({ page }
   await expect(page.getByText('Payments received')).toBeVisible();
   await openPdf(page, button(page, 'Open invoice PDF'));
 });
+
+test("a super admin pages through every client's invoices by scrolling", async ({
+  page,
+  requests,
+}) => {
+  await signIn(page, 'admin@kiv.test');
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await expect(button(page, 'Invoices of this client')).toBeDisabled();
+  await button(page, 'Company invoices (all clients)').click();
+  await expect(invoiceCards(page).first()).toBeVisible();
+  await expect(page.getByText('Next invoice', { exact: true })).toHaveCount(0);
+  const pages = async () =>
+    (await requests())
+      .filter((r) => r.path.replace(/^.*\//, '') === 'invoices.php' && r.method === 'GET')
+      .map((r) => r.query.page);
+  expect(await pages()).toEqual(['1']);
+  await page.mouse.move(200, 500);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 3000);
+      return pages();
+    })
+    .toEqual(['1', '2', '3']);
+});
