@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Shell } from '../screens/shell';
-import { ChatListPage } from '../screens/chat';
+import { ChatListPage, ChatNewScreen, ChatThreadScreen } from '../screens/chat';
 import { OrderDetailScreen } from '../screens/orders';
 import { BookingScreen } from '../screens/booking';
 import { TrackPage } from '../screens/orders';
@@ -27,6 +27,12 @@ export function Navigator({ initial }: { initial?: { name: keyof PageParams; par
       <Stack.Screen name="Booking" component={BookingScreen} />
       <Stack.Screen name="TrackPage" component={TrackPage} />
       <Stack.Screen name="ChatList" component={ChatListPage} />
+      <Stack.Screen
+        name="ChatThread"
+        component={ChatThreadScreen}
+        initialParams={param('ChatThread')}
+      />
+      <Stack.Screen name="ChatNew" component={ChatNewScreen} initialParams={param('ChatNew')} />
     </Stack.Navigator>
   );
 }

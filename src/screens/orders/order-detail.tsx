@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { RouteProp, useRoute } from '@react-navigation/native';
-import type { PageParams } from '../../ui/nav';
+import { openPage, type PageParams } from '../../ui/nav';
 import { Api, errText } from '../../core/api';
 import { asMap, JsonMap, s } from '../../core/fmt';
 import {
@@ -28,6 +28,7 @@ import { ErrorText, Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
 import { ackIssueDialog, chooseStatus } from './order-detail-dialogs';
 import {
+  AskButton,
   Amounts,
   Comments,
   Header,
@@ -102,6 +103,16 @@ export function OrderDetailScreen() {
     if (await ackIssueDialog(s(loaded.OrderId), alive)) void reload();
   };
 
+  const askAbout = (loaded: JsonMap) =>
+    void openPage('ChatNew', {
+      companies: [],
+      companyId: s(loaded.VendorCompanyId),
+      category: 'parcel',
+      refType: 'order',
+      refId: s(loaded.OrderId),
+      refLabel: orderRef(loaded),
+    });
+
   const refresh = useCallback(() => void reload(), [reload]);
   const refreshing = loading && order !== undefined;
   const puller = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
@@ -138,6 +149,7 @@ export function OrderDetailScreen() {
     body = (
       <ReportingScrollView contentContainerStyle={styles.sections} refreshControl={puller}>
         <Header order={order} />
+        {!auth.isSuperAdmin && !auth.isStaff ? <AskButton onPress={() => askAbout(order)} /> : null}
         {isIssue(order) ? <IssueBox onAck={() => ack(order)} /> : null}
         <Recipient order={order} onCall={launchPhone} />
         <Amounts order={order} />

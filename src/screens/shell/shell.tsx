@@ -13,6 +13,7 @@ import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
+import { ChatListScreen } from '../chat';
 
 interface TabDef {
   key: string;
@@ -42,7 +43,7 @@ export function Shell() {
     [],
   );
   const company = auth.vendorCompanyId;
-  const { loadAlerts } = feeds;
+  const { loadAlerts, setChatUnread } = feeds;
 
   const openOrders = useCallback((status?: string) => {
     setOrdersStatus(status);
@@ -84,10 +85,12 @@ export function Shell() {
     () =>
       form === 'client' ? (
         <TrackTab />
+      ) : form === 'admin' ? (
+        <TabPlaceholder title="Money" />
       ) : (
-        <TabPlaceholder title={form === 'admin' ? 'Money' : 'Messages'} />
+        <ChatListScreen embedded onUnread={setChatUnread} />
       ),
-    [form],
+    [form, setChatUnread],
   );
   const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
   const fifth = useMemo(

@@ -1,0 +1,232 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { RouteProp, useRoute } from '@react-navigation/native';
+import {
+  assigneeId,
+  assignThread,
+  canSend,
+  chosenFile,
+  infoLine,
+  loadAssignees,
+  loadThread,
+  mentionNames,
+  sendReply,
+  setThreadPriority,
+  setThreadStatus,
+  shouldJumpToEnd,
+  ThreadLoad,
+  toggledStatus,
+  toggleMention,
+} from '../../core/chat';
+import { errText } from '../../core/api';
+import { JsonMap, s } from '../../core/fmt';
+import { imagePicker } from '../../platform/image-picker';
+import { C } from '../../ui/colors';
+import type { PageParams } from '../../ui/nav';
+import { usePage } from '../../ui/page';
+import { useAlive, useScreenState } from '../../ui/screen-state';
+import { snack } from '../../ui/snack';
+import { ErrorText, Waiting } from '../../ui/states';
+import { PriTag, runAction, useRepeat } from './chat-bits';
+import { FileCacheContext, useFileCache } from './file-cache';
+import { MessageBubble, openAttachment } from './message-bubble';
+import { Draft, EMPTY_DRAFT, ThreadComposer } from './thread-composer';
+import { ThreadHeader } from './thread-header';
+import { attachMenu, pickAssignee, pickMentions, pickPriority } from './thread-sheets';
+
+const POLL_MS = 8_000;
+
+function messageKey(message: JsonMap, i: number): string {
+  return `${s(message.id)}#${i}`;
+}
+
+/** One support conversation: its messages, kept current by a poll, and the reply form. */
+export function ChatThreadScreen() {
+  const params: Partial<PageParams['ChatThread']> =
+    useRoute<RouteProp<PageParams, 'ChatThread'>>().params ?? {};
+  const threadId = s(params.threadId);
+  const fallback = s(params.title) || 'Conversation';
+  const { back } = usePage();
+  const alive = useAlive();
+  const files = useFileCache();
+  const state = useScreenState<ThreadLoad>(() => loadThread(threadId));
+  const { data, error, reload } = state;
+  const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
+  const [busy, setBusy] = useState(false);
+  const [people, setPeople] = useState<JsonMap[]>([]);
+  const peopleRef = useRef({ people: [] as JsonMap[], me: '' });
+  const lastCount = useRef(-1);
+  const list = useRef<FlatList<JsonMap>>(null);
+  const acting = useRef(false);
+
+  useRepeat(() => void reload({ silent: true }), POLL_MS);
+
+  const thread = data?.thread ?? {};
+  const messages = data?.messages ?? [];
+  const staff = data?.staff ?? false;
+
+  useEffect(() => {
+    if (!data || !shouldJumpToEnd(data.messages.length, lastCount.current)) return;
+    lastCount.current = data.messages.length;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [data]);
+
+  const change = useCallback((delta: Partial<Draft>) => setDraft((d) => ({ ...d, ...delta })), []);
+
+  /** One staff action at a time; its failure goes to the message bar. */
+  const action = async (fn: () => Promise<void>) => {
+    if (acting.current) return;
+    acting.current = true;
+    await runAction(fn, alive);
+    acting.current = false;
+  };
+
+  const loadPeople = async () => {
+    if (peopleRef.current.people.length === 0) {
+      peopleRef.current = await loadAssignees();
+      if (alive()) setPeople(peopleRef.current.people);
+    }
+    return peopleRef.current;
+  };
+
+  const send = async () => {
+    const file = chosenFile(draft.voicePath, draft.photoPath);
+    if (busy || !canSend(draft.text, file)) return;
+    setBusy(true);
+    try {
+      await sendReply({ threadId, ...draft }, file);
+    } catch (e) {
+      if (alive()) {
+        setBusy(false);
+        snack(errText(e));
+      }
+      return;
+    }
+    if (!alive()) return;
+    setDraft((d) => ({ ...EMPTY_DRAFT, internal: d.internal }));
+    setBusy(false);
+    lastCount.current = -1;
+    void reload({ silent: true });
+  };
+
+  const mention = () =>
+    action(async () => {
+      const { people: all, me } = await loadPeople();
+      if (!alive()) return;
+      await pickMentions(all, me, draft.mentions, (id) =>
+        setDraft((d) => ({ ...d, mentions: toggleMention(d.mentions, id) })),
+      );
+    });
+
+  const assign = () =>
+    action(async () => {
+      const { people: all } = await loadPeople();
+      if (!alive()) return;
+      const answer = await pickAssignee(all, s(thread.assigned_to_id));
+      if (answer === undefined) return;
+      await assignThread(threadId, assigneeId(answer));
+      void reload({ silent: true });
+    });
+
+  const priority = () =>
+    action(async () => {
+      const answer = await pickPriority(s(thread.priority));
+      if (answer === undefined) return;
+      await setThreadPriority(threadId, answer);
+      void reload({ silent: true });
+    });
+
+  const toggleStatus = () =>
+    action(async () => {
+      await setThreadStatus(threadId, toggledStatus(s(thread.status)));
+      void reload({ silent: true });
+    });
+
+  const attach = () =>
+    action(async () => {
+      const source = await attachMenu();
+      if (!source) return;
+      const picked = await imagePicker.pick(source);
+      if (picked && alive()) change({ photoPath: picked.uri });
+    });
+
+  const openFile = useCallback(
+    (m: JsonMap) => void openAttachment(m, files, alive),
+    [files, alive],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <MessageBubble message={item} staff={staff} onOpen={openFile} />
+    ),
+    [staff, openFile],
+  );
+
+  let body;
+  if (data === undefined && error === undefined) body = <Waiting />;
+  else if (data === undefined) body = <ErrorText text={error ?? ''} />;
+  else {
+    body = (
+      <>
+        <View style={styles.strip} testID="info-strip">
+          <PriTag priority={s(thread.priority)} />
+          <Text style={styles.stripText}>{infoLine(thread)}</Text>
+        </View>
+        <FlatList
+          ref={list}
+          testID="messages"
+          style={styles.fill}
+          data={messages}
+          keyExtractor={messageKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+        <ThreadComposer
+          draft={draft}
+          staff={staff}
+          busy={busy}
+          mentionText={mentionNames(people, draft.mentions)}
+          onDraft={change}
+          onAttach={attach}
+          onMention={mention}
+          onSend={send}
+        />
+      </>
+    );
+  }
+
+  return (
+    <FileCacheContext.Provider value={files}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ThreadHeader
+          thread={thread}
+          staff={staff}
+          fallback={fallback}
+          onBack={back}
+          onToggleStatus={toggleStatus}
+          onPriority={priority}
+          onAssign={assign}
+        />
+        {body}
+      </KeyboardAvoidingView>
+    </FileCacheContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  fill: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  stripText: { color: '#374151', fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  list: { padding: 12 },
+});
