@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { Icon, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { baseName, mentionButtonLabel } from '../../core/chat';
 import { CheckRow } from '../../ui/check-row';
@@ -64,9 +64,17 @@ export function ThreadComposer({
               onToggle={() => onDraft({ internal: !draft.internal })}
             />
           </View>
-          <Button icon="at" compact onPress={onMention} textColor={C.brand}>
-            {mentionButtonLabel(draft.mentions)}
-          </Button>
+          <TouchableRipple
+            onPress={onMention}
+            accessibilityRole="button"
+            accessibilityLabel={mentionButtonLabel(draft.mentions)}
+            style={styles.mention}
+          >
+            <View style={styles.mentionInner}>
+              <Icon source="at" size={16} color={C.brand} />
+              <Text style={styles.mentionLabel}>{mentionButtonLabel(draft.mentions)}</Text>
+            </View>
+          </TouchableRipple>
         </View>
       ) : null}
       {staff && draft.mentions.length > 0 && mentionText !== '' ? (
@@ -120,6 +128,9 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   staffRow: { flexDirection: 'row', alignItems: 'center' },
+  mention: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6 },
+  mentionInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  mentionLabel: { color: C.brand, fontWeight: '600', fontSize: 13 },
   mentions: { color: C.brand, fontSize: 12, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   input: {

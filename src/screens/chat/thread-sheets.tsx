@@ -90,6 +90,7 @@ export function pickAssignee(people: JsonMap[], assignedId: string): Promise<str
         <Text style={styles.heading}>Assign to</Text>
         <ScrollView style={styles.fill}>
           <List.Item
+            accessibilityRole="button"
             title="Nobody"
             left={(props) => <List.Icon {...props} icon="account-off-outline" />}
             onPress={() => close('-')}
@@ -100,6 +101,7 @@ export function pickAssignee(people: JsonMap[], assignedId: string): Promise<str
             const current = id === assignedId && id !== '';
             return (
               <List.Item
+                accessibilityRole="button"
                 key={`${id}#${i}`}
                 title={s(p.name)}
                 description={s(p.role)}
@@ -136,6 +138,7 @@ export function pickPriority(priority: string): Promise<string | undefined> {
       <View>
         {PRIORITIES.map(([value, label, color]) => (
           <List.Item
+            accessibilityRole="button"
             key={value}
             title={label}
             left={(props) => (
@@ -162,12 +165,14 @@ export function attachMenu(): Promise<PhotoSource | undefined> {
     (close) => (
       <View>
         <List.Item
+          accessibilityRole="button"
           title="Take a photo"
           left={(props) => <List.Icon {...props} icon="camera-outline" />}
           onPress={() => close('camera')}
           accessibilityLabel="Take a photo"
         />
         <List.Item
+          accessibilityRole="button"
           title="Choose a photo"
           left={(props) => <List.Icon {...props} icon="image-outline" />}
           onPress={() => close('gallery')}
