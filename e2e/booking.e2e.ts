@@ -120,3 +120,36 @@ test('a refused booking keeps every field as typed and shows the portal error', 
   await expect(f.notes).toHaveValue('Call before delivery');
   await expect(f.book).toBeEnabled();
 });
+
+test('a booking whose answer is lost books one order, however often it is sent', async ({
+  page,
+  fault,
+  requests,
+}) => {
+  const f = await openBooking(page);
+  await fillOrder(page, f);
+  await f.name.fill('Lost Answer 4711');
+  const keys: (string | undefined)[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/v1/orders.php')) {
+      keys.push(r.headers()['idempotency-key']);
+    }
+  });
+  // The portal books the order, then the connection drops before the answer.
+  await fault({ path: 'orders.php', method: 'POST', cut: true, times: 1 });
+
+  await f.book.click();
+  const booked = page.getByRole('heading', { name: 'Order booked' });
+  // Chromium may resend the POST by itself after the drop; otherwise the user taps again.
+  await expect(booked.or(page.getByRole('alert')).first()).toBeVisible();
+  if (!(await booked.isVisible())) await f.book.click();
+  await expect(booked).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  const posts = (await requests()).filter((r) => r.method === 'POST' && r.path === 'orders.php');
+  expect(posts.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(keys).size).toBe(1);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  await expect(page.getByRole('button', { name: /^Order / }).first()).toBeVisible();
+  await expect(page.getByText('Lost Answer 4711')).toHaveCount(1);
+});

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
-import { DEMO_PASSWORD } from '../portal/accounts';
+import { DEMO_PASSWORD } from '../portal/session';
 import { startPortal } from '../portal/server';
 import { DIST } from './environment';
 
@@ -12,6 +12,10 @@ export interface FaultSpec {
   body?: 'html' | 'empty' | 'json';
   error?: string;
   times?: number;
+  /** Handles the request, then drops the connection without answering. */
+  cut?: boolean;
+  /** Answers with a redirect to this absolute URL, with `status` (302 unless given). */
+  redirect?: string;
 }
 
 export interface SeenRequest {

@@ -32,6 +32,18 @@ async function openOrder(page: Page, ref: string) {
   await expect(heading(page, 'Recipient')).toBeVisible();
 }
 
+test('selecting a status chip moves no chip', async ({ page }) => {
+  await openOrders(page, 'amina@client.test');
+  const boxes = () =>
+    Promise.all(
+      ['All', 'Booked', 'Issues', 'On hold', 'Delivered'].map((l) => chip(page, l).boundingBox()),
+    );
+  const before = await boxes();
+  await chip(page, 'Issues').click();
+  await expect(card(page, k.failed.trackingId)).toBeVisible();
+  expect(await boxes()).toEqual(before);
+});
+
 test('a client searches, filters by a chip and scrolls past the first page', async ({
   page,
   requests,

@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD } from '../portal/accounts';
+import { DEMO_PASSWORD } from '../portal/session';
 import { readBrowserStorage, secureStoreNames } from './browser-storage';
 import {
   expect,

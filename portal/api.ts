@@ -1,44 +1,34 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { auth } from './endpoints/auth';
-import { chat } from './endpoints/chat';
-import { geography } from './endpoints/geography';
-import { me } from './endpoints/me';
-import { notifications } from './endpoints/notifications';
-import { orders } from './endpoints/orders';
-import { vendorDeliveryRates } from './endpoints/vendor-delivery-rates';
-import { vendorProducts } from './endpoints/vendor-products';
-import { vendors } from './endpoints/vendors';
-import type { Fault, Faults, RequestLog } from './faults';
+import { readRequestBody } from './body';
+import type { FaultAnswer, Faults, RequestLog } from './faults';
 import {
-  CORS_HEADERS,
+  answerReply,
   type Endpoint,
+  errorReply,
   HttpError,
   type Method,
-  type OpenCtx,
-  readBody,
+  type Reply,
+  type RequestBody,
   requireUser,
-  sendError,
-  sendJson,
+  send,
 } from './http';
+import { fingerprint, idempotencyKey, type Replays } from './idempotency';
 import type { Store } from './store';
-import type { Json } from './wire';
+import type { User } from './types';
 
-const endpoints: Record<string, Endpoint> = {
-  'auth.php': auth,
-  'me.php': me,
-  'vendors.php': vendors,
-  'geography.php': geography,
-  'orders.php': orders,
-  'vendor_products.php': vendorProducts,
-  'vendor_delivery_rates.php': vendorDeliveryRates,
-  'kiv_notifications.php': notifications,
-  'kiv_chat.php': chat,
+/** The app on a development server (another port) calls with a bearer token, never cookies. */
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
 };
 
 export interface ApiDeps {
   store: Store;
+  endpoints: ReadonlyMap<string, Endpoint>;
   faults: Faults;
   requests: RequestLog;
+  replays: Replays;
   sleep: (ms: number) => Promise<void>;
 }
 
@@ -46,21 +36,87 @@ const BROKEN_PAGE =
   '<!DOCTYPE html><html><head><title>Server error</title></head>' +
   '<body><h1>Something went wrong</h1><p>The server could not answer.</p></body></html>';
 
-function sendFault(res: ServerResponse, answer: NonNullable<Fault['answer']>): void {
-  if (answer.body === 'json') return sendError(res, answer.status, answer.error);
+function faultReply(answer: FaultAnswer): Reply {
+  if (answer.kind === 'redirect') {
+    return { status: answer.status, headers: { Location: answer.location }, body: Buffer.alloc(0) };
+  }
+  if (answer.body === 'json') return errorReply(answer.status, answer.error);
   const html = answer.body === 'html';
-  res.writeHead(answer.status, {
-    ...CORS_HEADERS,
-    'Content-Type': html ? 'text/html; charset=utf-8' : 'application/json',
-    'Content-Length': html ? Buffer.byteLength(BROKEN_PAGE) : 0,
-  });
-  res.end(html ? BROKEN_PAGE : undefined);
+  return {
+    status: answer.status,
+    headers: { 'Content-Type': html ? 'text/html; charset=utf-8' : 'application/json' },
+    body: Buffer.from(html ? BROKEN_PAGE : ''),
+  };
 }
 
-function run(endpoint: Endpoint, method: Method, ctx: OpenCtx, req: IncomingMessage): Json {
-  if (endpoint.open) return endpoint.methods[method]!(ctx);
-  const user = requireUser(ctx.store, req);
-  return endpoint.methods[method]!({ ...ctx, user });
+function failure(e: unknown, what: string): Reply {
+  if (e instanceof HttpError) return errorReply(e.status, e.message);
+  console.error(`portal: ${what} failed`, e);
+  return errorReply(500, 'Internal error');
+}
+
+interface Call {
+  endpoint: Endpoint;
+  method: Method;
+  script: string;
+  user: User | undefined;
+  input: RequestBody;
+}
+
+function run({ endpoint, method, script, user, input }: Call, url: URL, deps: ApiDeps): Reply {
+  const ctx = { ...input, store: deps.store, query: url.searchParams, now: new Date() };
+  try {
+    if (endpoint.open) return answerReply(endpoint.methods[method]!(ctx));
+    return answerReply(endpoint.methods[method]!({ ...ctx, user: user! }));
+  } catch (e) {
+    return failure(e, `${method} ${script}`);
+  }
+}
+
+/** The endpoint's answer; a keyed POST seen before gets its first answer and runs nothing. */
+async function answer(
+  req: IncomingMessage,
+  url: URL,
+  script: string,
+  deps: ApiDeps,
+): Promise<Reply> {
+  const endpoint = deps.endpoints.get(script);
+  if (!endpoint) return errorReply(404, 'Not found');
+  const method = (req.method ?? 'GET').toUpperCase() as Method;
+  const allowed = Object.keys(endpoint.methods);
+  if (!allowed.includes(method)) {
+    const refused = errorReply(405, 'Method not allowed');
+    return { ...refused, headers: { ...refused.headers, Allow: allowed.join(', ') } };
+  }
+  let call: Call;
+  let key: string | null = null;
+  try {
+    const user = endpoint.open ? undefined : requireUser(deps.store, req.headers.authorization);
+    if (user && method === 'POST') key = idempotencyKey(req.headers['idempotency-key']);
+    const input =
+      method === 'GET' ? { body: {}, fields: [], files: [] } : await readRequestBody(req);
+    call = { endpoint, method, script, user, input };
+  } catch (e) {
+    // A client that hung up mid-body hears nothing, so there is nothing to tell or log.
+    if (!(e instanceof HttpError) && req.destroyed) return errorReply(400, 'Request aborted');
+    return failure(e, `reading ${method} ${script}`);
+  }
+  if (key === null || !call.user) return run(call, url, deps);
+
+  const userId = call.user.id;
+  const print = fingerprint(url.searchParams, call.input);
+  let kept: Reply | undefined;
+  try {
+    kept = deps.replays.find(userId, script, key, print);
+  } catch (e) {
+    return failure(e, `POST ${script}`);
+  }
+  if (kept) return { ...kept, headers: { ...kept.headers, 'Idempotent-Replayed': 'true' } };
+  // Handlers run synchronously, so no second request with the key can slip in before this.
+  const reply = run(call, url, deps);
+  // A crash is not an answer: the client may try again with the same key.
+  if (reply.status < 500) deps.replays.remember(userId, script, key, print, reply);
+  return reply;
 }
 
 export async function handleApi(
@@ -84,22 +140,9 @@ export async function handleApi(
   const fault = deps.faults.take(method, script);
   if (fault && fault.delayMs > 0) await deps.sleep(fault.delayMs);
   if (res.destroyed) return;
-  if (fault?.answer) return sendFault(res, fault.answer);
-
-  const endpoint = endpoints[script];
-  if (!endpoint) return sendError(res, 404, 'Not found');
-  const allowed = Object.keys(endpoint.methods);
-  if (!allowed.includes(method)) {
-    res.setHeader('Allow', allowed.join(', '));
-    return sendError(res, 405, 'Method not allowed');
-  }
-  try {
-    const body = method === 'GET' ? {} : await readBody(req);
-    const ctx: OpenCtx = { store: deps.store, query: url.searchParams, body, now: new Date() };
-    sendJson(res, 200, run(endpoint, method as Method, ctx, req));
-  } catch (e) {
-    if (e instanceof HttpError) return sendError(res, e.status, e.message);
-    console.error(`portal: ${method} ${script} failed`, e);
-    sendError(res, 500, 'Internal error');
-  }
+  if (fault?.answer) return send(res, faultReply(fault.answer), CORS_HEADERS);
+  const reply = await answer(req, url, script, deps);
+  // The work is done and kept; only the answer is lost, as when a network drops mid-request.
+  if (fault?.cut) return void res.destroy();
+  if (!res.destroyed) send(res, reply, CORS_HEADERS);
 }

@@ -2,12 +2,21 @@ import { HttpError } from './http';
 
 export type FaultBody = 'html' | 'empty' | 'json';
 
+export const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+
+/** What a fault answers in place of the endpoint. */
+export type FaultAnswer =
+  | { kind: 'broken'; status: number; body: FaultBody; error: string }
+  | { kind: 'redirect'; status: number; location: string };
+
 export interface Fault {
   path: string;
   method?: string;
   delayMs: number;
   /** Set when the fault answers in place of the endpoint; a delay alone lets the request through. */
-  answer?: { status: number; body: FaultBody; error: string };
+  answer?: FaultAnswer;
+  /** Handle the request, then drop the connection instead of answering. */
+  cut: boolean;
   /** Requests left to hit; null means until reset. */
   remaining: number | null;
 }
@@ -15,43 +24,77 @@ export interface Fault {
 /** "orders.php", "/orders.php" and "/api/v1/orders.php" all name the same script. */
 export const scriptName = (path: string): string => path.replace(/^\/?(api\/v1\/)?/, '');
 
+const refuse = (message: string) => new HttpError(422, message);
+
 function integerIn(value: unknown, name: string, min: number, max: number): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new HttpError(422, `${name} must be an integer from ${min} to ${max}.`);
+    throw refuse(`${name} must be an integer from ${min} to ${max}.`);
   }
   return value;
 }
 
+function redirectTarget(value: unknown): string {
+  let url: URL | null = null;
+  try {
+    url = typeof value === 'string' ? new URL(value) : null;
+  } catch {
+    url = null;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw refuse('redirect must be an absolute http or https URL.');
+  }
+  return url.href;
+}
+
+function answerOf(
+  input: Record<string, unknown>,
+  status: number | undefined,
+): FaultAnswer | undefined {
+  const { body, error, redirect } = input;
+  if (body !== undefined && body !== 'html' && body !== 'empty' && body !== 'json') {
+    throw refuse('body must be "html", "empty" or "json".');
+  }
+  if (error !== undefined && typeof error !== 'string') throw refuse('error must be a text.');
+  if (redirect !== undefined) {
+    if (body !== undefined || error !== undefined) {
+      throw refuse('redirect takes no body or error.');
+    }
+    if (status !== undefined && !REDIRECT_STATUSES.includes(status)) {
+      throw refuse(`A redirect status is one of ${REDIRECT_STATUSES.join(', ')}.`);
+    }
+    return { kind: 'redirect', status: status ?? 302, location: redirectTarget(redirect) };
+  }
+  if (status === undefined && body === undefined && error === undefined) return undefined;
+  const finalStatus = status ?? 500;
+  return {
+    kind: 'broken',
+    status: finalStatus,
+    body: body ?? (error !== undefined || finalStatus >= 400 ? 'json' : 'empty'),
+    error: error ?? `Injected fault (${finalStatus})`,
+  };
+}
+
 export function parseFault(input: Record<string, unknown>): Fault {
   if (typeof input.path !== 'string' || input.path.trim() === '') {
-    throw new HttpError(422, 'path is required, for example "orders.php".');
+    throw refuse('path is required, for example "orders.php".');
   }
   if (input.method !== undefined && typeof input.method !== 'string') {
-    throw new HttpError(422, 'method must be a text.');
+    throw refuse('method must be a text.');
   }
-  const body = input.body;
-  if (body !== undefined && body !== 'html' && body !== 'empty' && body !== 'json') {
-    throw new HttpError(422, 'body must be "html", "empty" or "json".');
-  }
-  if (input.error !== undefined && typeof input.error !== 'string') {
-    throw new HttpError(422, 'error must be a text.');
-  }
-  const status = integerIn(input.status, 'status', 100, 599);
+  if (input.cut !== undefined && typeof input.cut !== 'boolean')
+    throw refuse('cut must be true or false.');
   const times = integerIn(input.times, 'times', 1, 1_000_000);
-  const answers = status !== undefined || body !== undefined || input.error !== undefined;
-  const finalStatus = status ?? 500;
+  const answer = answerOf(input, integerIn(input.status, 'status', 100, 599));
+  const cut = input.cut === true;
+  if (cut && answer)
+    throw refuse('cut lets the request through; it takes no status, body, error or redirect.');
   return {
     path: scriptName(input.path.trim()),
     method: input.method?.toUpperCase(),
     delayMs: integerIn(input.delay_ms, 'delay_ms', 0, 600_000) ?? 0,
-    answer: answers
-      ? {
-          status: finalStatus,
-          body: body ?? (input.error !== undefined || finalStatus >= 400 ? 'json' : 'empty'),
-          error: input.error ?? `Injected fault (${finalStatus})`,
-        }
-      : undefined,
+    answer,
+    cut,
     remaining: times ?? null,
   };
 }
@@ -65,6 +108,11 @@ export class Faults {
 
   clear(): void {
     this.list = [];
+  }
+
+  /** Whether a cut is waiting for its request. */
+  cutPending(): boolean {
+    return this.list.some((f) => f.cut);
   }
 
   /** The first fault for this request, counted as used. */

@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { Store } from './store';
 import type { User } from './types';
 import { type Json, writeJson } from './wire';
@@ -16,10 +16,31 @@ export class HttpError extends Error {
 export type Method = 'GET' | 'POST' | 'PUT';
 export type Body = Record<string, unknown>;
 
-export interface OpenCtx {
+export interface Field {
+  name: string;
+  value: string;
+}
+
+export interface UploadedFile {
+  /** The form field the file was sent under. */
+  field: string;
+  /** The name the sender gave, without any folder part. */
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface RequestBody {
+  /** The JSON object sent, or a form's text fields with the last of a name winning, as PHP does. */
+  body: Body;
+  /** A form's text fields in the order sent; empty for JSON. */
+  fields: Field[];
+  files: UploadedFile[];
+}
+
+export interface OpenCtx extends RequestBody {
   store: Store;
   query: URLSearchParams;
-  body: Body;
   now: Date;
 }
 
@@ -27,64 +48,85 @@ export interface Ctx extends OpenCtx {
   user: User;
 }
 
+/** Bytes to answer in place of JSON: a file, a PDF, a voice note. */
+export class Bytes {
+  constructor(
+    readonly data: Buffer,
+    readonly contentType: string,
+    /** Offered to the browser as the download's name. */
+    readonly filename?: string,
+  ) {}
+}
+
+export type Answer = Json | Bytes;
+
 export type Endpoint =
-  | { open: true; methods: Partial<Record<Method, (ctx: OpenCtx) => Json>> }
-  | { open?: false; methods: Partial<Record<Method, (ctx: Ctx) => Json>> };
+  | { open: true; methods: Partial<Record<Method, (ctx: OpenCtx) => Answer>> }
+  | { open?: false; methods: Partial<Record<Method, (ctx: Ctx) => Answer>> };
 
-/** The app on a development server (another port) calls with a bearer token, never cookies. */
-export const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-};
+/** An answer ready to write, so it can be kept and written again. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
 
-export function sendJson(res: ServerResponse, status: number, body: Json): void {
-  const text = writeJson(body);
-  res.writeHead(status, {
-    ...CORS_HEADERS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
+export function jsonReply(status: number, value: Json): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    body: Buffer.from(writeJson(value), 'utf8'),
+  };
+}
+
+export const errorReply = (status: number, message: string): Reply =>
+  jsonReply(status, { error: message });
+
+/** Types a browser may show in place; anything else, HTML or SVG above all, only downloads. */
+const SHOWN_INLINE = /^(image\/(png|jpeg|gif|webp)|audio\/[\w.+-]+|video\/mp4|application\/pdf)$/;
+
+function disposition(kind: 'inline' | 'attachment', filename: string | undefined): string {
+  if (!filename) return kind;
+  const fallback = filename.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  return `${kind}; filename="${fallback}"; filename*=UTF-8''${encodeURIComponent(filename)}`;
+}
+
+export function bytesReply({ data, contentType, filename }: Bytes): Reply {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': contentType,
+      'Content-Disposition': disposition(
+        SHOWN_INLINE.test(type) ? 'inline' : 'attachment',
+        filename,
+      ),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, no-store',
+    },
+    body: data,
+  };
+}
+
+export const answerReply = (answer: Answer): Reply =>
+  answer instanceof Bytes ? bytesReply(answer) : jsonReply(200, answer);
+
+export function send(res: ServerResponse, reply: Reply, extra: Record<string, string> = {}): void {
+  res.writeHead(reply.status, {
+    ...extra,
+    ...reply.headers,
+    'Content-Length': String(reply.body.length),
   });
-  res.end(text);
+  res.end(reply.body);
 }
 
-export const sendError = (res: ServerResponse, status: number, message: string): void =>
-  sendJson(res, status, { error: message });
-
-const MAX_BODY = 1_000_000;
-
-/** A JSON object body; an empty body reads as {}. */
-export async function readBody(req: IncomingMessage): Promise<Body> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new HttpError(413, 'Request body too large');
-    chunks.push(chunk as Buffer);
-  }
-  const text = Buffer.concat(chunks).toString('utf8').trim();
-  if (text === '') return {};
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'Invalid JSON body');
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new HttpError(400, 'Expected a JSON object');
-  }
-  return value as Body;
-}
-
-export function bearerToken(req: IncomingMessage): string {
-  const header = req.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+export function bearerToken(authorization: string | undefined): string {
+  const match = /^Bearer\s+(\S+)$/i.exec((authorization ?? '').trim());
   return match ? match[1] : '';
 }
 
-export function requireUser(store: Store, req: IncomingMessage): User {
-  const token = bearerToken(req);
+export function requireUser(store: Store, authorization: string | undefined): User {
+  const token = bearerToken(authorization);
   const user = token ? store.userForToken(token) : undefined;
   if (!user) throw new HttpError(401, 'Unauthorized');
   return user;
@@ -110,15 +152,4 @@ export function numberOf(value: unknown): number | null {
   if (t === '') return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
-}
-
-export const isStaff = (user: User): boolean =>
-  !user.isSuperAdmin &&
-  user.roleSlugs.some((r) => r === 'region-admin' || r === 'city-admin' || r === 'supervisor');
-
-/** Clients are limited to their own companies; staff and super admins see every company. */
-export const seesAllCompanies = (user: User): boolean => user.isSuperAdmin || isStaff(user);
-
-export function canSeeCompany(user: User, companyId: number): boolean {
-  return seesAllCompanies(user) || user.companyIds.includes(companyId);
 }

@@ -1,12 +1,30 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { alertEndpoints } from './alerts';
 import { handleApi } from './api';
+import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
-import { sendError } from './http';
+import { type Endpoint, errorReply, send } from './http';
+import { Replays } from './idempotency';
+import { orderEndpoints } from './orders';
+import { placeEndpoints } from './places';
+import { createSeed } from './seed';
+import { sessionEndpoints } from './session';
 import { serveStatic } from './static-files';
 import { Store } from './store';
 import { handleTestSwitch } from './test-switch';
+
+/** Every script under /api/v1/, by name. */
+const endpoints: ReadonlyMap<string, Endpoint> = new Map(
+  Object.entries({
+    ...sessionEndpoints,
+    ...placeEndpoints,
+    ...orderEndpoints,
+    ...alertEndpoints,
+    ...chatEndpoints,
+  }),
+);
 
 export interface PortalOptions {
   /** Folder of the web build; dist/ at the repository root unless given. */
@@ -25,6 +43,22 @@ export interface Portal {
 
 export const DEFAULT_DIST = path.resolve(__dirname, '..', 'dist');
 
+const BASE = 'http://portal.invalid';
+
+/**
+ * The URL of a request target, or null when it is none a client should send: a path that
+ * starts with "//" would read as another host, and a broken address must not throw.
+ */
+export function requestUrl(target: string): URL | null {
+  const path = target.startsWith('/') && !target.startsWith('//');
+  if (!path && !/^https?:\/\//i.test(target)) return null;
+  try {
+    return new URL(path ? BASE + target : target);
+  } catch {
+    return null;
+  }
+}
+
 function currentMinute(): Date {
   const now = new Date();
   now.setSeconds(0, 0);
@@ -34,9 +68,10 @@ function currentMinute(): Date {
 export function createPortal(options: PortalOptions = {}): Portal {
   const root = path.resolve(options.dist ?? DEFAULT_DIST);
   const switchOn = options.faults ?? process.env.KIV_PORTAL_FAULTS === '1';
-  const store = new Store(options.anchor ?? currentMinute());
+  const store = new Store(options.anchor ?? currentMinute(), createSeed);
   const faults = new Faults();
   const requests = new RequestLog();
+  const replays = new Replays();
   const timers = new Set<NodeJS.Timeout>();
   const sleep = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -47,18 +82,26 @@ export function createPortal(options: PortalOptions = {}): Portal {
       timers.add(timer);
     });
 
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    if (faults.cutPending()) res.setHeader('Connection', 'close');
+    const url = requestUrl(req.url ?? '');
+    if (!url) return send(res, errorReply(400, 'Bad request'));
+    if (url.pathname.startsWith('/api/')) {
+      return handleApi(req, res, url, { store, endpoints, faults, requests, replays, sleep });
+    }
+    if (url.pathname.startsWith('/__test/')) {
+      if (!switchOn) return send(res, errorReply(404, 'Not found'));
+      const closeIdle = () => server.closeIdleConnections();
+      return handleTestSwitch(req, res, url, { store, faults, requests, replays, closeIdle });
+    }
+    return serveStatic(req, res, root, url.pathname);
+  }
+
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://portal.invalid');
-    const done = url.pathname.startsWith('/api/')
-      ? handleApi(req, res, url, { store, faults, requests, sleep })
-      : url.pathname.startsWith('/__test/')
-        ? switchOn
-          ? handleTestSwitch(req, res, url, { store, faults, requests })
-          : Promise.resolve(sendError(res, 404, 'Not found'))
-        : serveStatic(req, res, root, url.pathname);
-    done.catch((e: unknown) => {
+    handle(req, res).catch((e: unknown) => {
+      if (req.destroyed) return;
       console.error('portal: request failed', e);
-      if (!res.headersSent) sendError(res, 500, 'Internal error');
+      if (!res.headersSent) send(res, errorReply(500, 'Internal error'));
       else res.destroy();
     });
   });

@@ -1,4 +1,3 @@
-import { createSeed } from './seed';
 import type { SeedData, User } from './types';
 
 /** The portal's whole state. Sign-ins live beside the data so a reset does not sign anyone out. */
@@ -6,12 +5,16 @@ export class Store {
   data: SeedData;
   private readonly tokens = new Map<string, number>();
 
-  constructor(readonly anchor: Date) {
-    this.data = createSeed(anchor);
+  /** The seed is handed in so the store never depends on the families that make it. */
+  constructor(
+    readonly anchor: Date,
+    private readonly seed: (anchor: Date) => SeedData,
+  ) {
+    this.data = seed(anchor);
   }
 
   reset(): void {
-    this.data = createSeed(this.anchor);
+    this.data = this.seed(this.anchor);
   }
 
   signIn(token: string, user: User): void {

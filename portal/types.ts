@@ -9,7 +9,11 @@ export interface User {
   roleSlugs: string[];
   isSuperAdmin: boolean;
   companyIds: number[];
+  /** Staff only: the city or region whose client companies they look after. */
+  area: Area | null;
 }
+
+export type Area = { cityId: number } | { regionId: number };
 
 export interface Region {
   id: number;

@@ -2,7 +2,7 @@
 // per minute and which tab views re-rendered. Run: npx tsx scripts/bench-idle.ts [email]
 import { chromium } from '@playwright/test';
 import path from 'node:path';
-import { DEMO_PASSWORD } from '../portal/accounts';
+import { DEMO_PASSWORD } from '../portal/session';
 import { startPortal } from '../portal/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/environment';
 

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The web build against a floor: a page of the same Expo, react-native-web and Paper showing one
 // Paper TextInput and one Paper Button. Prints JS size (raw, gzip) and the median cold start to an
-// interactive sign-in form in headless Chromium, and the ratios app/floor.
+// interactive sign-in form in headless Chromium, and the ratios app/floor. It also prints the JS a
+// client downloads until the orders list shows, against the floor's whole JS.
 // Usage: npm run bench:web [-- --no-build] [-- --runs 7]; CHROMIUM_PATH picks the browser.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -90,6 +91,44 @@ async function coldStart(browser, url) {
   }
 }
 
+/**
+ * Signs in as a client, opens the Orders tab and waits for the first order card, summing the JS
+ * the page fetched on the way (raw and gzipped), so screens a client never opens stay out of it.
+ */
+async function clientOrdersJs(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const bodies = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.js')) bodies.push(r.body().catch(() => undefined));
+    });
+    await page.goto(url);
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill('amina@client.test');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('tab', { name: 'Orders' }).click();
+    await page
+      .getByRole('button', { name: /^Order / })
+      .first()
+      .waitFor({ timeout: 30_000 });
+    let raw = 0;
+    let gzip = 0;
+    for (const body of await Promise.all(bodies)) {
+      if (!body) continue;
+      raw += body.length;
+      gzip += gzipSync(body).length;
+    }
+    return { raw, gzip };
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -101,6 +140,7 @@ const { CHROMIUM_ARGS, DIST, findChromium } = await tsImport(
   import.meta.url,
 );
 const { startPortal } = await tsImport('../portal/server.ts', import.meta.url);
+const { DEMO_PASSWORD } = await tsImport('../portal/accounts.ts', import.meta.url);
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error(
@@ -142,6 +182,7 @@ try {
   }
 
   const size = { app: jsSize(DIST), floor: jsSize(floorDist) };
+  const ordersJs = await clientOrdersJs(browser, urls.app);
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
   const ms = (n) => `${Math.round(n)} ms`;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
@@ -149,6 +190,18 @@ try {
     ['', 'app', 'floor', 'app/floor'],
     ['JS raw', kb(size.app.raw), kb(size.floor.raw), ratio(size.app.raw, size.floor.raw)],
     ['JS gzip', kb(size.app.gzip), kb(size.floor.gzip), ratio(size.app.gzip, size.floor.gzip)],
+    [
+      'JS raw, client to orders list',
+      kb(ordersJs.raw),
+      kb(size.floor.raw),
+      ratio(ordersJs.raw, size.floor.raw),
+    ],
+    [
+      'JS gzip, client to orders list',
+      kb(ordersJs.gzip),
+      kb(size.floor.gzip),
+      ratio(ordersJs.gzip, size.floor.gzip),
+    ],
     [
       `cold start, median of ${RUNS}`,
       ms(median(times.app)),

@@ -17,7 +17,7 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const { demoAccounts } = await tsImport('../portal/accounts.ts', import.meta.url);
+const { demoAccounts } = await tsImport('../portal/session/index.ts', import.meta.url);
 
 // One process, no npx or tsx wrapper in between, so Ctrl-C reaches the portal itself.
 const portal = spawn(process.execPath, ['--import', 'tsx', 'portal/main.ts'], {

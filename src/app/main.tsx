@@ -2,7 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { Api } from '../core/api';
-import { config, ConfigError, installConfig, resolveConfig } from '../core/config';
+import {
+  config,
+  ConfigError,
+  installConfig,
+  resolveConfig,
+  sendsIdempotencyKey,
+} from '../core/config';
 import { AuthProvider, signOutOnUnauthorized } from '../core/session';
 import { rawConfig } from '../platform/config';
 import { httpTransport } from '../platform/http';
@@ -39,6 +45,7 @@ export async function startUp(): Promise<Started> {
     baseUrl: config().baseUrl,
     transport: httpTransport,
     store: secureStore,
+    idempotencyKeys: sendsIdempotencyKey(config(), pageOrigin()),
   });
   const auth = new AuthProvider();
   api.onUnauthorized = signOutOnUnauthorized(auth);

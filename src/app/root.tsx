@@ -1,9 +1,10 @@
-import React, { ComponentType, ReactNode, useEffect, useState } from 'react';
+import React, { ComponentType, ReactNode, useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthProvider } from '../core/session';
 import { LoginScreen } from '../screens/session';
+import { Chunk, chunk, ChunkFailed, loadedChunk, useChunk } from '../ui/chunk';
 import { OverlayHost } from '../ui/dialogs';
 import { SessionContext, useSession } from '../ui/session';
 import { SnackHost } from '../ui/snack';
@@ -12,33 +13,11 @@ import type { SignedInProps } from './signed-in';
 import { paperTheme } from './theme';
 
 // The signed-in part (navigator, shell, pages) is a chunk of its own, so the sign-in form
-// shows without waiting for code that only a signed-in user needs. It is loaded into state
-// rather than through Suspense: a suspended retry yields to every frame of the waiting
-// spinner's animation and could take seconds to get through.
+// shows without waiting for code that only a signed-in user needs.
 type SignedIn = ComponentType<SignedInProps>;
-let loaded: SignedIn | undefined;
-let loading: Promise<SignedIn> | undefined;
-function loadSignedIn(): Promise<SignedIn> {
-  loading ??= import('./signed-in').then((m) => (loaded = m.SignedInApp));
-  loading.catch(() => (loading = undefined));
-  return loading;
-}
-
-function useSignedInApp(wanted: boolean): SignedIn | undefined {
-  const [app, setApp] = useState<SignedIn | undefined>(() => loaded);
-  useEffect(() => {
-    if (!wanted || app) return;
-    let live = true;
-    loadSignedIn().then(
-      (c) => live && setApp(() => c),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, app]);
-  return app;
-}
+const signedInChunk: Chunk<SignedIn> = chunk(() =>
+  import('./signed-in').then((m) => m.SignedInApp),
+);
 
 export function AppProviders({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
   return (
@@ -54,21 +33,37 @@ export function AppProviders({ auth, children }: { auth: AuthProvider; children:
   );
 }
 
+interface HomeProps extends SignedInProps {
+  /** Tests hand the signed-in app in directly, or a loader standing in for the chunk. */
+  signedIn?: SignedIn;
+  load?: Chunk<SignedIn>;
+  retryChance?: (listener: () => void) => () => void;
+}
+
 /** The home follows the session: waiting, then the sign-in form or the signed-in app. */
-export function Home({ signedIn, initial }: { signedIn?: SignedIn } & SignedInProps) {
+export function Home({ signedIn, load, retryChance, initial }: HomeProps) {
   const auth = useSession();
   const signedOut = auth.ready && !auth.loggedIn;
-  const chunk = useSignedInApp(auth.loggedIn && !signedIn);
-  const SignedInApp = signedIn ?? chunk;
+  const source = useMemo(
+    () => (signedIn ? loadedChunk(signedIn) : (load ?? signedInChunk)),
+    [signedIn, load],
+  );
+  const app = useChunk(source, auth.loggedIn, retryChance);
   useEffect(() => {
     // Fetched while the user types, so signing in does not wait for it.
     if (!signedOut) return;
-    const t = setTimeout(() => void loadSignedIn().catch(() => undefined), 1000);
+    const t = setTimeout(() => void source.load().catch(() => undefined), 1000);
     return () => clearTimeout(t);
-  }, [signedOut]);
+  }, [signedOut, source]);
   if (!auth.ready) return <Waiting />;
   if (!auth.loggedIn) return <LoginScreen />;
-  return SignedInApp ? <SignedInApp initial={initial} /> : <Waiting />;
+  const SignedInApp = app.value;
+  if (SignedInApp) return <SignedInApp initial={initial} />;
+  return app.failed ? (
+    <ChunkFailed text="Could not load the app." onRetry={app.retry} />
+  ) : (
+    <Waiting />
+  );
 }
 
 /** The root view: the providers and the home, redrawn when the session changes. */

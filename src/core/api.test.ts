@@ -253,6 +253,36 @@ describe('headers and bodies', () => {
     expect(r.headers.authorization).toBe('Bearer tok');
   });
 
+  test.each<[string, boolean | undefined, (a: Api) => Promise<unknown>, string | undefined]>([
+    [
+      'a create with a key',
+      undefined,
+      (a) => a.post('orders.php', { x: 1 }, { idempotencyKey: 'k-1' }),
+      'k-1',
+    ],
+    [
+      'an upload with a key',
+      undefined,
+      (a) =>
+        a.postForm('kiv_chat.php', { body: 'hi' }, 'attachment', undefined, {
+          idempotencyKey: 'k-2',
+        }),
+      'k-2',
+    ],
+    [
+      'a key where the portal does not allow it',
+      false,
+      (a) => a.post('orders.php', { x: 1 }, { idempotencyKey: 'k-1' }),
+      undefined,
+    ],
+    ['a post without a key', true, (a) => a.post('orders.php', { x: 1 }), undefined],
+    ['a get', true, (a) => a.get('orders.php'), undefined],
+  ])('Idempotency-Key: %s', async (_, allowed, call, sent) => {
+    api = new Api({ baseUrl: base, transport: httpTransport, store, idempotencyKeys: allowed });
+    await call(api);
+    expect(seen[0].headers['idempotency-key']).toBe(sent);
+  });
+
   test('post with auth off leaves the token out', async () => {
     await api.post('auth.php', { action: 'login' }, { auth: false });
     expect(seen[0].headers.authorization).toBeUndefined();
@@ -348,6 +378,15 @@ describe('query', () => {
       'orders.php',
       { search: 'a b&c=d/é+' },
       [['search', 'a b&c=d/é+']],
+    ],
+    [
+      'unpaired surrogates sent as U+FFFD, a paired one kept',
+      'orders.php',
+      { id: 'K\uD800', ['\uDC00k']: '😀' },
+      [
+        ['id', 'K\uFFFD'],
+        ['\uFFFDk', '😀'],
+      ],
     ],
   ])('%s', async (_, path, query, pairs) => {
     await api.get(path, query);

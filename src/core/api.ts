@@ -1,6 +1,6 @@
 import { encodeJson, decodeJson } from './json';
 import { isMap, s } from './fmt';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, encodeComponent, wellFormed } from './utf8';
 import { KeyValueStore, Transport, TransportError, TransportFailure } from './ports';
 
 export class ApiException extends Error {
@@ -23,6 +23,13 @@ export interface ApiDeps {
   baseUrl: string;
   transport: Transport;
   store: KeyValueStore;
+  /** Whether the Idempotency-Key header may be sent; true unless told. */
+  idempotencyKeys?: boolean;
+}
+
+export interface SendOptions {
+  /** Sent as the Idempotency-Key header: the same key for a retry of the same create. */
+  idempotencyKey?: string;
 }
 
 const TOKEN_KEY = 'kiv_token';
@@ -55,7 +62,7 @@ export function withQuery(url: string, query?: Query): string {
           .slice(q + 1)
           .split('&')
           .filter(Boolean);
-  const enc = encodeURIComponent;
+  const enc = encodeComponent;
   const keyOf = (pair: string) => {
     const raw = pair.split('=')[0];
     try {
@@ -123,8 +130,12 @@ export class Api {
     return this.send('GET', path, query, undefined, true);
   }
 
-  post(path: string, body?: Record<string, unknown>, opts?: { auth?: boolean }): Promise<unknown> {
-    return this.send('POST', path, undefined, body, opts?.auth ?? true);
+  post(
+    path: string,
+    body?: Record<string, unknown>,
+    opts?: { auth?: boolean } & SendOptions,
+  ): Promise<unknown> {
+    return this.send('POST', path, undefined, body, opts?.auth ?? true, opts?.idempotencyKey);
   }
 
   put(path: string, body?: Record<string, unknown>, query?: Query): Promise<unknown> {
@@ -136,9 +147,11 @@ export class Api {
     fields: Record<string, string>,
     fileField: string,
     filePath?: string,
+    opts?: SendOptions,
   ): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     await this.addAuth(headers);
+    this.addKey(headers, opts?.idempotencyKey);
     const answer = await this.transport(UPLOAD_FAILURES, () =>
       this.deps.transport.upload({
         url: this.url(path),
@@ -167,7 +180,8 @@ export class Api {
         throw new ApiException('The file took too long to download.');
       }
       if (e instanceof TransportError && e.kind === 'offline') throw new ApiException(OFFLINE);
-      throw e instanceof TransportError && e.cause !== undefined ? e.cause : e;
+      if (e instanceof TransportError && e.cause === undefined) throw new ApiException(UNREACHABLE);
+      throw e instanceof TransportError ? e.cause : e;
     }
     if (answer.status === 401) this.onUnauthorized?.();
     if (answer.status < 400) return answer.bytes;
@@ -180,10 +194,12 @@ export class Api {
     query: Query | undefined,
     body: Record<string, unknown> | undefined,
     auth: boolean,
+    idempotencyKey?: string,
   ): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (auth) await this.addAuth(headers);
+    this.addKey(headers, idempotencyKey);
     const text = method !== 'GET' && body !== undefined ? encodeJson(body) : undefined;
     const answer = await this.transport(JSON_FAILURES, () =>
       this.deps.transport.request({
@@ -198,12 +214,16 @@ export class Api {
   }
 
   private url(path: string): string {
-    return `${this.deps.baseUrl}api/v1/${path}`;
+    return wellFormed(`${this.deps.baseUrl}api/v1/${path}`);
   }
 
   private async addAuth(headers: Record<string, string>): Promise<void> {
     const token = await this.token();
     if (token) headers.Authorization = `Bearer ${token}`;
+  }
+
+  private addKey(headers: Record<string, string>, key: string | undefined): void {
+    if (key && this.deps.idempotencyKeys !== false) headers['Idempotency-Key'] = key;
   }
 
   private async transport<T>(

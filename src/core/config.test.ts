@@ -1,4 +1,4 @@
-import { checkBaseUrl, ConfigError, DEFAULTS, resolveConfig } from './config';
+import { checkBaseUrl, ConfigError, DEFAULTS, resolveConfig, sendsIdempotencyKey } from './config';
 
 describe('checkBaseUrl', () => {
   test.each([
@@ -76,7 +76,23 @@ describe('resolveConfig', () => {
       tileUrl: DEFAULTS.tileUrl,
       tileAppId: DEFAULTS.tileAppId,
       pushProjectId: 'kiv-push',
+      idempotencyKeyCors: false,
     });
     expect(resolveConfig({ baseUrl: 'https://kiv.pk' }).pushProjectId).toBe('');
+  });
+});
+
+describe('sendsIdempotencyKey', () => {
+  test.each<[string, string, string | undefined, string | undefined, boolean]>([
+    ['a native app', 'https://kiv.pk/', undefined, undefined, true],
+    ["a page on the portal's origin", 'https://kiv.pk/', 'https://kiv.pk', undefined, true],
+    ['a page on a loopback portal', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080', '', true],
+    ['a page elsewhere, no consent', 'https://kiv.pk/', 'https://app.kiv.pk', undefined, false],
+    ['a page on another port', 'https://kiv.pk/', 'https://kiv.pk:8443', 'off', false],
+    ['a page elsewhere with consent', 'https://kiv.pk/', 'https://app.kiv.pk', '1', true],
+    ['consent spelled true', 'https://kiv.pk/', 'https://app.kiv.pk', ' TRUE ', true],
+  ])('%s', (_, baseUrl, origin, cors, want) => {
+    const c = resolveConfig({ baseUrl, idempotencyKeyCors: cors });
+    expect(sendsIdempotencyKey(c, origin)).toBe(want);
   });
 });

@@ -11,11 +11,16 @@ export interface Config {
   tileAppId: string;
   /** The Firebase Cloud Messaging project id; "" leaves push off. */
   pushProjectId: string;
+  /**
+   * The portal's CORS answer allows the Idempotency-Key header, so a web page served from
+   * another origin may send it.
+   */
+  idempotencyKeyCors: boolean;
 }
 
 export type RawConfig = Partial<Record<keyof Config, string>>;
 
-export const DEFAULTS: Omit<Config, 'baseUrl'> = {
+export const DEFAULTS: Omit<Config, 'baseUrl' | 'idempotencyKeyCors'> = {
   website: 'https://tavrin.pk/',
   supportPhone: '+92 300 1234567',
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
@@ -65,7 +70,22 @@ export function resolveConfig(raw: RawConfig, pageOrigin?: string): Config {
     tileUrl: pick('tileUrl'),
     tileAppId: pick('tileAppId'),
     pushProjectId: raw.pushProjectId?.trim() ?? '',
+    idempotencyKeyCors: /^(1|true|yes|on)$/i.test(raw.idempotencyKeyCors?.trim() ?? ''),
   };
+}
+
+/**
+ * Whether requests may carry an Idempotency-Key: always from a native app or a page on the
+ * portal's own origin; from a page elsewhere only when the portal's CORS consent allows it,
+ * since an unexpected header fails the browser's preflight and with it the request.
+ */
+export function sendsIdempotencyKey(c: Config, pageOrigin?: string): boolean {
+  if (pageOrigin === undefined || c.idempotencyKeyCors) return true;
+  try {
+    return new URL(c.baseUrl).origin === new URL(pageOrigin).origin;
+  } catch {
+    return false;
+  }
 }
 
 let current: Config | undefined;

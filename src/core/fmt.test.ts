@@ -11,6 +11,7 @@ import {
   rs,
   s,
   statusColor,
+  TEXT_DEPTH,
   statusLabel,
   ymd,
 } from './fmt';
@@ -362,5 +363,49 @@ describe('no helper fails on any input', () => {
         return n(s(x)) === x && n(s(new Real(x))) === x;
       }),
     );
+  });
+});
+
+/** A value nested `depth` levels deep around `leaf`, built without recursion. */
+function nested(depth: number, leaf: unknown, shape: 'list' | 'map' | 'mixed'): unknown {
+  let v = leaf;
+  for (let i = 0; i < depth; i++) {
+    v = shape === 'list' || (shape === 'mixed' && i % 2 === 1) ? [v, 'x'] : { k: v, o: 1 };
+  }
+  return v;
+}
+
+describe('values nested far deeper than anything is drawn', () => {
+  const deep = fc
+    .record({
+      depth: fc.integer({ min: TEXT_DEPTH + 1, max: 30_000 }),
+      leaf: fc.jsonValue(),
+      shape: fc.constantFrom<('list' | 'map' | 'mixed')[]>('list', 'map', 'mixed'),
+    })
+    .map(({ depth, leaf, shape }) => nested(depth, leaf, shape));
+
+  test('every helper reads them without overflowing the stack', () => {
+    fc.assert(
+      fc.property(deep, (v) => {
+        const text = s(v);
+        expect(text).toContain('…');
+        expect(text.length).toBeLessThan(2 ** 20);
+        expect(n(v)).toBe(0);
+        expect(rs(v)).toBe('Rs 0');
+        expect(typeof dshort(v, true)).toBe('string');
+        expect(asList2([v, v]).every((t) => t.includes('…'))).toBe(true);
+        expect(asList([v]).length).toBe(1);
+        expect(typeof statusLabel(text)).toBe('string');
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  test('the text form shows the levels it can and marks where it stops', () => {
+    expect(s(nested(2, 'leaf', 'list'))).toBe('[[leaf, x], x]');
+    const cut = s(nested(TEXT_DEPTH + 1, 'leaf', 'list'));
+    expect(cut).toBe(`${'['.repeat(TEXT_DEPTH)}[…]${', x]'.repeat(TEXT_DEPTH)}`);
+    expect(s(nested(TEXT_DEPTH + 1, 'leaf', 'map'))).toMatch(/^(\{k: ){16}\{…\}(, o: 1\}){16}$/);
+    expect(s(nested(TEXT_DEPTH, 'leaf', 'list'))).toContain('leaf');
   });
 });

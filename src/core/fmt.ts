@@ -11,21 +11,27 @@ export function isNumber(v: unknown): v is number | Real {
   return typeof v === 'number' || v instanceof Real;
 }
 
+/** Maps and lists nested deeper than this read as "…": no portal value can exhaust the stack. */
+export const TEXT_DEPTH = 16;
+
 /** The text form of any decoded value: "" for nothing. */
 export function s(v: unknown): string {
   return v === null || v === undefined ? '' : textForm(v);
 }
 
-function textForm(v: unknown): string {
+function textForm(v: unknown, depth = 0): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
   if (v instanceof Real) return realText(v.value);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (Array.isArray(v)) return `[${v.map(textForm).join(', ')}]`;
+  if (Array.isArray(v)) {
+    return depth >= TEXT_DEPTH ? '[…]' : `[${v.map((x) => textForm(x, depth + 1)).join(', ')}]`;
+  }
   if (isMap(v)) {
+    if (depth >= TEXT_DEPTH) return '{…}';
     return `{${Object.entries(v)
-      .map(([k, x]) => `${k}: ${textForm(x)}`)
+      .map(([k, x]) => `${k}: ${textForm(x, depth + 1)}`)
       .join(', ')}}`;
   }
   return String(v);
@@ -59,7 +65,7 @@ export function asList(v: unknown): JsonMap[] {
 }
 
 export function asList2(v: unknown): string[] {
-  return Array.isArray(v) ? v.map(textForm) : [];
+  return Array.isArray(v) ? v.map((x) => textForm(x)) : [];
 }
 
 /** Halves away from zero; never -0. */

@@ -100,3 +100,105 @@ describe('realText', () => {
     expect(realText(x)).toBe(want);
   });
 });
+
+const DEEP = 100_000;
+const nestedText = (depth: number, open: string, close: string, leaf = '1') =>
+  open.repeat(depth) + leaf + close.repeat(depth);
+
+describe('any depth of nesting', () => {
+  test.each([
+    ['lists', nestedText(DEEP, '[', ']')],
+    ['maps', nestedText(DEEP, '{"a":', '}')],
+    ['maps and lists by turns', nestedText(DEEP / 2, '{"a":[', ']}')],
+  ])('%s nested 100,000 deep decode and encode back without overflowing the stack', (_, text) => {
+    const value = decodeJson(text);
+    expect(value).toBeDefined();
+    let depth = 0;
+    for (let v: unknown = value; typeof v === 'object'; depth++) {
+      v = Array.isArray(v) ? v[0] : (v as Record<string, unknown>).a;
+    }
+    expect(depth).toBe(DEEP);
+    expect(encodeJson(value)).toBe(text);
+  });
+
+  test('an answer deeply nested but cut short is nothing, not a fault', () => {
+    expect(decodeJson(nestedText(DEEP, '[', ']').slice(0, -1))).toBeUndefined();
+  });
+
+  test('a value that holds itself is refused as a body, not looped over', () => {
+    const body: Record<string, unknown> = { a: 1 };
+    body.self = { back: body };
+    expect(() => encodeJson(body)).toThrow(TypeError);
+  });
+});
+
+describe('the decoder reads what JSON.parse reads', () => {
+  test('any JSON text, however spaced', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.integer({ min: 0, max: 4 }), (v, space) => {
+        const text = JSON.stringify(v, null, space);
+        expect(JSON.parse(encodeJson(decodeJson(text)))).toEqual(JSON.parse(text));
+      }),
+    );
+  });
+
+  test('any text at all: decoded exactly when JSON.parse accepts it', () => {
+    const pieces = fc.constantFrom(
+      '{',
+      '}',
+      '[',
+      ']',
+      ',',
+      ':',
+      '"',
+      '\\',
+      '"a"',
+      '1',
+      '-',
+      '0',
+      '.5',
+      'e3',
+      'true',
+      'nul',
+      'null',
+      ' ',
+      '\n',
+      '\u0001',
+      '\\u00e9',
+      '\\x',
+      'é',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 12 }), (parts) => {
+        const text = parts.join('');
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          expect(decodeJson(text)).toBeUndefined();
+          return;
+        }
+        // Through JSON text, as the integer -0 goes out as 0 the way JSON.stringify writes it.
+        expect(JSON.stringify(JSON.parse(encodeJson(decodeJson(text))))).toBe(
+          JSON.stringify(parsed),
+        );
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test.each<[string, string, unknown]>([
+    ['escapes', '"a\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9"', 'a"\\/\b\f\n\r\té'],
+    ['an escaped lone surrogate', '"\\ud800"', '\ud800'],
+    ['a repeated key keeps its last value', '{"a": 1, "a": 2}', { a: 2 }],
+  ])('%s', (_, text, want) => {
+    expect(decodeJson(text)).toEqual(want);
+  });
+
+  test('a "__proto__" key is a plain own key', () => {
+    const v = decodeJson('{"__proto__": {"polluted": 1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});

@@ -36,6 +36,9 @@ export interface HttpUpload {
   timeoutMs: number;
 }
 
+/** `count` bytes from the device's cryptographic random source. */
+export type RandomBytes = (count: number) => Uint8Array;
+
 export interface Transport {
   request(req: HttpRequest): Promise<HttpAnswer>;
   upload(req: HttpUpload): Promise<HttpAnswer>;

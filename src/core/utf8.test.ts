@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { TextDecoder } from 'util';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, encodeComponent, wellFormed } from './utf8';
 
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
@@ -51,6 +51,28 @@ describe('decodeUtf8', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (t) => {
         expect(decodeUtf8(new TextEncoder().encode(t))).toBe(t);
+      }),
+    );
+  });
+});
+
+describe('wellFormed', () => {
+  test.each<[string, string, string]>([
+    ['plain text', 'KIV-12', 'KIV-12'],
+    ['a pair', 'a😀b', 'a😀b'],
+    ['a lone high surrogate at the end', 'ab\uD83D', 'ab\uFFFD'],
+    ['a lone low surrogate first', '\uDE00ab', '\uFFFDab'],
+    ['two high surrogates then a low one', '\uD83D\uD83D\uDE00', '\uFFFD😀'],
+    ['a low before a high', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+  ])('%s', (_, text, want) => {
+    expect(wellFormed(text)).toBe(want);
+  });
+
+  test('any UTF-16 text: encodes without throwing, and well-formed text is kept as it is', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.string({ unit: 'grapheme' }), (any, good) => {
+        expect(decodeURIComponent(encodeComponent(any))).toBe(wellFormed(any));
+        expect(wellFormed(good)).toBe(good);
       }),
     );
   });

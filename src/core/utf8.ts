@@ -45,3 +45,31 @@ export function decodeUtf8(bytes: Uint8Array): string | null {
   flush();
   return out;
 }
+
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * The text with every unpaired UTF-16 surrogate replaced by U+FFFD. encodeURIComponent throws on
+ * an unpaired one, so every link and query is built from this.
+ */
+export function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** encodeURIComponent that cannot throw: unpaired surrogates go out as U+FFFD. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}

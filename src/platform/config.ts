@@ -10,5 +10,7 @@ export function rawConfig(): Record<string, string | undefined> {
     tileUrl: extra.kivTileUrl,
     tileAppId: extra.kivTileAppId,
     pushProjectId: process.env.EXPO_PUBLIC_KIV_PUSH_PROJECT_ID || extra.kivPushProjectId,
+    idempotencyKeyCors:
+      process.env.EXPO_PUBLIC_KIV_IDEMPOTENCY_KEY_CORS || extra.kivIdempotencyKeyCors,
   };
 }

@@ -32,6 +32,45 @@ export function classify(e: unknown, timedOut: boolean): TransportFailure {
   return 'other';
 }
 
+const MAX_REDIRECTS = 5;
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Where a redirect may be followed: only a GET, and only within the portal's origin, so no
+ * request (body, token or query) ever reaches another host; undefined refuses it.
+ */
+export function redirectTarget(
+  from: string,
+  method: string,
+  status: number,
+  location: string | null,
+): string | undefined {
+  if (method !== 'GET' || location === null || !REDIRECTS.includes(status)) {
+    return undefined;
+  }
+  let to: string;
+  try {
+    to = new URL(location, from).href;
+  } catch {
+    return undefined;
+  }
+  const origin = originOf(from);
+  return origin !== undefined && originOf(to) === origin ? to : undefined;
+}
+
+const REDIRECTS = [301, 302, 303, 307, 308];
+
+class RedirectRefused extends Error {
+  override name = 'RedirectRefused';
+}
+
 async function exchange(
   url: string,
   init: RequestInit,
@@ -45,11 +84,31 @@ async function exchange(
     ctrl.abort();
   }, timeoutMs);
   try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal });
-    if (!timeoutCoversBody) clearTimeout(timer);
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, bytes };
+    let at = url;
+    for (let hop = 0; ; hop++) {
+      // Redirects are judged here, never followed by the HTTP client itself.
+      const res = await fetch(at, { ...init, redirect: 'manual', signal: ctrl.signal });
+      // A browser hides where a redirect leads, so it cannot be told safe.
+      if (res.type === 'opaqueredirect') throw new RedirectRefused();
+      if (REDIRECTS.includes(res.status)) {
+        await res.arrayBuffer().catch(() => undefined);
+        const next = redirectTarget(
+          at,
+          init.method ?? 'GET',
+          res.status,
+          res.headers.get('location'),
+        );
+        if (next === undefined || hop >= MAX_REDIRECTS) throw new RedirectRefused();
+        at = next;
+        continue;
+      }
+      if (!timeoutCoversBody) clearTimeout(timer);
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      return { status: res.status, bytes };
+    }
   } catch (e) {
+    // A refused redirect carries no cause: nothing the caller could show went wrong.
+    if (e instanceof RedirectRefused) throw new TransportError('other');
     throw new TransportError(classify(e, timedOut), e);
   } finally {
     clearTimeout(timer);

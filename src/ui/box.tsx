@@ -2,11 +2,6 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { C } from './colors';
 
-/** The card look as a plain style, for cards that are not a Box. */
-export function cardDeco(): ViewStyle {
-  return { backgroundColor: C.white, borderWidth: 1, borderColor: C.border, borderRadius: 14 };
-}
-
 interface BoxProps {
   children: ReactNode;
   padding?: number;

@@ -1,5 +1,6 @@
 import React, { ReactNode, useSyncExternalStore } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { DialogFrame } from './dialog-frame';
 import { createStore } from './emitter';
 
 interface Open {
@@ -53,18 +54,14 @@ export function OverlayHost() {
 export function confirm(title: string, text?: string, ok = 'Yes'): Promise<boolean> {
   return openOverlay<boolean>(
     (close, dismiss) => (
-      <Dialog visible onDismiss={dismiss} style={{ backgroundColor: '#FFFFFF' }}>
-        <Dialog.Title>{title}</Dialog.Title>
-        {text ? (
-          <Dialog.Content>
-            <Text variant="bodyMedium">{text}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>Cancel</Button>
-          <Button onPress={() => close(true)}>{ok}</Button>
-        </Dialog.Actions>
-      </Dialog>
+      <DialogFrame
+        title={title}
+        text={text}
+        onCancel={() => close(false)}
+        action={ok}
+        onAction={() => close(true)}
+        onDismiss={dismiss}
+      />
     ),
     false,
   );

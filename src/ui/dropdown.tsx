@@ -82,8 +82,11 @@ export function Dropdown({ label, items, value, onChange, disabled = false, test
 }
 
 const styles = StyleSheet.create({
+  // The same box as a text field's: 56 in all, its frame 50 high and 6 below the top, where a
+  // field keeps room for its floating label, so the two line up on a row.
   field: {
-    minHeight: 56,
+    marginTop: 6,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: '#000000',
     borderRadius: 12,

@@ -1,5 +1,5 @@
 import React, { ComponentProps, forwardRef } from 'react';
-import { TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, TextInput as RNTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 type Props = ComponentProps<typeof TextInput>;
@@ -9,6 +9,7 @@ type Props = ComponentProps<typeof TextInput>;
  * also its accessible name, which the floating label alone does not give on web.
  */
 export const Field = forwardRef<RNTextInput, Props>(function Field(props, ref) {
+  const { style, contentStyle, multiline } = props;
   return (
     <TextInput
       ref={ref}
@@ -16,8 +17,9 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(props, ref) {
       mode="outlined"
       outlineColor="#000000"
       outlineStyle={{ borderRadius: 12, borderWidth: 1 }}
-      style={{ backgroundColor: '#FFFFFF' }}
       {...props}
+      style={[styles.field, style]}
+      contentStyle={[multiline && styles.lines, contentStyle]}
     />
   );
 });
@@ -29,3 +31,10 @@ export const Field = forwardRef<RNTextInput, Props>(function Field(props, ref) {
 export function fieldIcon(icon: string) {
   return <TextInput.Icon icon={icon} aria-hidden focusable={false} tabIndex={-1} />;
 }
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#FFFFFF' },
+  // Several lines scroll inside the box: margins rather than padding keep the scrolled text
+  // from running up under the floating label and over the top border.
+  lines: { paddingTop: 0, paddingBottom: 0, marginTop: 12, marginBottom: 8 },
+});

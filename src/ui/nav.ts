@@ -1,5 +1,3 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 /** Every page the one navigator can show, with what each is given. */
 export type Pages = {
   Home: undefined;
@@ -34,8 +32,32 @@ type ResultOf<K> = K extends keyof PageResults ? PageResults[K] : never;
 type WithResult<P> = (P extends undefined ? object : P) & { resultId?: number };
 export type PageParams = { [K in keyof Pages]: WithResult<Pages[K]> };
 
-/** The app's one navigator, reachable from outside any view (push messages open pages with it). */
-export const kivNavKey = createNavigationContainerRef<PageParams>();
+/** What the one navigator offers to code outside any view. */
+export interface PageStack {
+  isReady(): boolean;
+  push<K extends keyof PageParams>(name: K, params: PageParams[K]): void;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+let attached: PageStack | undefined;
+
+/**
+ * The app's one navigator, reachable from outside any view (push messages open pages with it).
+ * The signed-in app attaches it; screens reach it without importing the navigation library,
+ * which keeps that library in the navigator's own chunk on web.
+ */
+export const kivNavKey = {
+  attach(stack: PageStack | undefined): void {
+    attached = stack;
+  },
+  isReady: (): boolean => attached?.isReady() ?? false,
+  canGoBack: (): boolean => !!attached?.isReady() && attached.canGoBack(),
+  goBack: (): void => attached?.goBack(),
+  push<K extends keyof PageParams>(name: K, params: PageParams[K]): void {
+    attached?.push(name, params);
+  },
+};
 
 const waiting = new Map<number, (value: unknown) => void>();
 let seq = 0;
@@ -52,7 +74,7 @@ export function openPage<K extends keyof Pages>(
     if (!kivNavKey.isReady()) return resolve(undefined);
     const resultId = ++seq;
     waiting.set(resultId, resolve as (v: unknown) => void);
-    kivNavKey.dispatch(StackActions.push(name, { ...(params[0] ?? {}), resultId }));
+    kivNavKey.push(name, { ...(params[0] ?? {}), resultId } as PageParams[K]);
   });
 }
 
@@ -67,5 +89,5 @@ export function settlePage(resultId: number | undefined, value: unknown): void {
 /** Closes the current page with a result for the caller of `openPage`. */
 export function closePage(resultId: number | undefined, value?: unknown): void {
   settlePage(resultId, value);
-  if (kivNavKey.isReady() && kivNavKey.canGoBack()) kivNavKey.goBack();
+  if (kivNavKey.canGoBack()) kivNavKey.goBack();
 }

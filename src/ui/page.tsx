@@ -1,25 +1,41 @@
-import React, { ReactNode, useCallback, useEffect } from 'react';
+import React, { createContext, ReactNode, useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { closePage, settlePage } from './nav';
+import { closePage, settlePage, type PageParams } from './nav';
 import { C } from './colors';
+import { ErrorBoundary, RenderFailure } from './error-boundary';
 import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';
 
+/** What the navigator tells the page it shows: its parameters and how to leave it. */
+export interface PageRoute {
+  params: object | undefined;
+  back: () => void;
+}
+
+/**
+ * Given by the navigator to each page. Screens read it instead of the navigation library's own
+ * hooks, so that library stays in the navigator's chunk rather than in every family's.
+ */
+export const PageRouteContext = createContext<PageRoute>({ params: undefined, back: () => {} });
+
+/** The parameters the page was opened with; a page may be reached with none. */
+export function usePageParams<K extends keyof PageParams>(): Partial<PageParams[K]> {
+  return (useContext(PageRouteContext).params ?? {}) as Partial<PageParams[K]>;
+}
+
 /** How a pushed page closes itself with a result for the view that opened it. */
 export function usePage<R = unknown>(): { close: (result?: R) => void; back: () => void } {
-  const route = useRoute();
-  const nav = useNavigation();
-  const resultId = (route.params as { resultId?: number } | undefined)?.resultId;
+  const { params, back } = useContext(PageRouteContext);
+  const resultId = (params as { resultId?: number } | undefined)?.resultId;
   useEffect(() => () => settlePage(resultId, undefined), [resultId]);
   const close = useCallback((result?: R) => closePage(resultId, result), [resultId]);
-  const back = useCallback(() => {
-    if (nav.canGoBack()) nav.goBack();
-  }, [nav]);
   return { close, back };
 }
 
-/** A full page: top bar with a back arrow and the body below on the page background. */
+/**
+ * A full page: top bar with a back arrow and the body below on the page background. A fault while
+ * drawing it leaves a failure page with the way back instead of a blank app.
+ */
 export function Page({
   title,
   actions,
@@ -33,10 +49,19 @@ export function Page({
   const [scrolled, report] = useScrolledState();
   return (
     <View style={styles.page}>
-      <TopBar title={title} onBack={back} actions={actions} scrolled={scrolled} />
-      <View style={styles.body}>
-        <ScrollReportProvider value={report}>{children}</ScrollReportProvider>
-      </View>
+      <ErrorBoundary
+        fallback={() => (
+          <>
+            <TopBar title={title} onBack={back} />
+            <RenderFailure text="This page could not be shown." action="Go back" onPress={back} />
+          </>
+        )}
+      >
+        <TopBar title={title} onBack={back} actions={actions} scrolled={scrolled} />
+        <View style={styles.body}>
+          <ScrollReportProvider value={report}>{children}</ScrollReportProvider>
+        </View>
+      </ErrorBoundary>
     </View>
   );
 }

@@ -1,7 +1,19 @@
-import React, { ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal } from 'react-native-paper';
 import { openOverlay } from './dialogs';
+
+const nativeDriver = Platform.OS !== 'web';
 
 function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
@@ -16,6 +28,11 @@ function useKeyboardHeight(): number {
   return height;
 }
 
+/** How far down, or how fast, a drag must go to close the sheet rather than spring back. */
+function dragCloses(dy: number, vy: number, sheetHeight: number): boolean {
+  return dy > Math.min(120, sheetHeight / 4) || (dy > 20 && vy > 0.8);
+}
+
 function Sheet({
   onDismiss,
   heightShare,
@@ -27,12 +44,53 @@ function Sheet({
 }) {
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
+  const sheetHeight = height * heightShare;
+  // How far the sheet sits below its place: it rises from the bottom and follows a drag down.
+  const offset = useRef(new Animated.Value(sheetHeight)).current;
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [offset]);
+
+  const drag = useMemo(() => {
+    const settle = () =>
+      Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
+    return PanResponder.create({
+      // Captured from the handle's own press once the finger clearly moves down.
+      onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 6 && g.dy > Math.abs(g.dx),
+      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (dragCloses(g.dy, g.vy, sheetHeight)) onDismiss();
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [offset, onDismiss, sheetHeight]);
+
   return (
-    <Modal visible onDismiss={onDismiss} style={styles.modal} contentContainerStyle={styles.holder}>
-      <View style={[styles.sheet, { height: height * heightShare, marginBottom: keyboard }]}>
-        <Pressable onPress={onDismiss} accessibilityLabel="Close" style={styles.handleArea}>
-          <View style={styles.handle} />
-        </Pressable>
+    <Modal
+      visible
+      onDismiss={onDismiss}
+      style={styles.holder}
+      contentContainerStyle={[styles.sheet, { transform: [{ translateY: offset }] }]}
+      testID="sheet"
+    >
+      <View style={[styles.clip, { height: sheetHeight, marginBottom: keyboard }]}>
+        <View {...drag.panHandlers}>
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={styles.handleArea}
+          >
+            <View style={styles.handle} />
+          </Pressable>
+        </View>
         {children}
       </View>
     </Modal>
@@ -41,7 +99,7 @@ function Sheet({
 
 /**
  * A modal sheet rising from the bottom; resolves with what its content closes it with,
- * or undefined when it is dismissed (tap outside, back key, the handle).
+ * or undefined when it is dismissed (a tap above it, a swipe down, back key, the handle).
  */
 export function openSheet<T>(
   content: (close: (value: T) => void) => ReactNode,
@@ -58,14 +116,14 @@ export function openSheet<T>(
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  holder: { flex: 1, justifyContent: 'flex-end' },
+  // The sheet keeps only its own height, so a tap above it lands on the modal's backdrop.
+  holder: { justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  clip: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 14 },
   handle: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#C9C9D0' },
 });

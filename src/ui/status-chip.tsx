@@ -1,14 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { statusColor, statusLabel } from '../core/fmt';
 import { argb } from './colors';
 
-export function StatusChip({ status }: { status: string }) {
-  const c = statusColor(status);
+/**
+ * A small pill with a status's label in its colour (ARGB) on a 12 % tint of it; each family
+ * keeps its own table of labels and colours.
+ */
+export function StatusChip({ label, color }: { label: string; color: number }) {
   return (
-    <View style={[styles.pill, { backgroundColor: argb(c, 0.12) }]}>
-      <Text style={[styles.text, { color: argb(c) }]} numberOfLines={1}>
-        {statusLabel(status)}
+    <View style={[styles.pill, { backgroundColor: argb(color, 0.12) }]}>
+      <Text style={[styles.text, { color: argb(color) }]} numberOfLines={1}>
+        {label}
       </Text>
     </View>
   );

@@ -1,2 +1,2 @@
 export * from './rules';
-export * from './requests';
+export * as booking from './requests';

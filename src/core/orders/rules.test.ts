@@ -7,12 +7,12 @@ import {
   dialDigits,
   orderRef,
   ordersQuery,
+  quantityText,
   readOrdersPage,
   shareText,
   startingStatus,
   statusChangeBody,
   statusChangeId,
-  wantsNextPage,
   whatsappLink,
 } from './rules';
 import type { JsonMap } from '../fmt';
@@ -76,27 +76,6 @@ describe('readOrdersPage', () => {
       { OrderId: 2 },
     ]);
     expect(readOrdersPage(wire('{"orders":{"OrderId":2}}')).orders).toEqual([]);
-  });
-});
-
-describe('wantsNextPage', () => {
-  const idle = { loading: false, page: 1, totalPages: 3 };
-  const at = (fromEnd: number) => ({ offset: 2000 - 800 - fromEnd, content: 2000, viewport: 800 });
-
-  test.each([
-    [300, idle, true],
-    [0, idle, true],
-    [301, idle, false],
-    [100, { ...idle, loading: true }, false],
-    [100, { ...idle, page: 3 }, false],
-    [100, { loading: false, page: 1, totalPages: 0 }, false],
-  ])('%i from the end, %j → %s', (fromEnd, state, due) => {
-    expect(wantsNextPage(at(fromEnd), state)).toBe(due);
-  });
-
-  test('a list shorter than its viewport is at its end; one not laid out is at none', () => {
-    expect(wantsNextPage({ offset: 0, content: 400, viewport: 800 }, idle)).toBe(true);
-    expect(wantsNextPage({ offset: 0, content: 0, viewport: 0 }, idle)).toBe(false);
   });
 });
 
@@ -203,9 +182,36 @@ describe('links', () => {
     );
   });
 
+  test.each([
+    ['a lone high surrogate', 'KIV\uD83D', 'KIV%EF%BF%BD'],
+    ['a lone low surrogate', '\uDE00KIV', '%EF%BF%BDKIV'],
+    ['a pair', 'KIV😀', 'KIV%F0%9F%98%80'],
+  ])('a tracking ID with %s still gives a link', (_, id, encoded) => {
+    expect(whatsappLink('+92 300 1234567', id)).toBe(
+      `https://wa.me/923001234567?text=Hello%20KIV%2C%20about%20parcel%20${encoded}`,
+    );
+  });
+
   test('the share text names the parcel and the website', () => {
     expect(shareText('KIV123', 'https://tavrin.pk/')).toBe(
       'Track your parcel with Tavrin Courier Services.\nTracking ID: KIV123\nhttps://tavrin.pk/',
     );
+  });
+});
+
+describe('product quantities', () => {
+  test.each([
+    ['an integer', 3, 'x 3'],
+    ['thousands', 1200, 'x 1,200'],
+    ['millions as text', '1234567', 'x 1,234,567'],
+    ['a real keeps its fraction', decodeJson('{"q": 1500.0}'), 'x 1,500.0'],
+    ['a fraction', '2500.75', 'x 2,500.75'],
+    ['a negative', -4000, 'x -4,000'],
+    ['text that is no number', 'two boxes', 'x two boxes'],
+    ['nothing', null, 'x '],
+  ])('%s', (_name, quantity, shown) => {
+    const q =
+      quantity !== null && typeof quantity === 'object' ? (quantity as JsonMap).q : quantity;
+    expect(quantityText(q)).toBe(shown);
   });
 });

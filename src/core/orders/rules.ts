@@ -1,5 +1,7 @@
 import type { Query } from '../api';
+import { withCompany } from '../company';
 import { asList, asMap, canon, dshort, JsonMap, n, rs, s } from '../fmt';
+import { encodeComponent } from '../utf8';
 
 export const PAGE_SIZE = 30;
 
@@ -40,8 +42,7 @@ export interface ListFilter {
 }
 
 export function ordersQuery({ page, companyId, status, search }: ListFilter): Query {
-  const query: Query = { page: String(page), limit: String(PAGE_SIZE) };
-  if (companyId !== '') query.vendor_company_id = companyId;
+  const query = withCompany({ page: String(page), limit: String(PAGE_SIZE) }, companyId);
   if (status !== '') query.status = status;
   const text = search.trim();
   if (text !== '') query.search = text;
@@ -67,19 +68,6 @@ export function readOrdersPage(answer: unknown): OrdersPage {
 
 function wholePart(x: number): number {
   return Number.isFinite(x) ? Math.trunc(x) || 0 : 0;
-}
-
-/**
- * The next page is due within 300 of the end of the list, with no load under way and pages
- * left. A list not laid out (a hidden tab measures 0 high) is at no end at all.
- */
-export function wantsNextPage(
-  metrics: { offset: number; content: number; viewport: number },
-  state: { loading: boolean; page: number; totalPages: number },
-): boolean {
-  if (metrics.viewport <= 0) return false;
-  const fromEnd = metrics.content - (metrics.offset + metrics.viewport);
-  return fromEnd <= 300 && !state.loading && state.page < state.totalPages;
 }
 
 /** Query of the detail load: by id, or by tracking ID or order number when there is no id. */
@@ -168,5 +156,15 @@ export function shareText(ref: string, website: string): string {
 /** WhatsApp click-to-chat with the support number, the message naming the parcel. */
 export function whatsappLink(supportPhone: string, trackingId: string): string {
   const to = supportPhone.replace(/\D/g, '');
-  return `https://wa.me/${to}?text=${encodeURIComponent(`Hello KIV, about parcel ${trackingId}`)}`;
+  return `https://wa.me/${to}?text=${encodeComponent(`Hello KIV, about parcel ${trackingId}`)}`;
+}
+
+const PLAIN_NUMBER = /^([+-]?)(\d+)(\.\d+)?$/;
+
+/** A product line's quantity: "x " and its text form, the whole part in groups of thousands. */
+export function quantityText(quantity: unknown): string {
+  const text = s(quantity).trim();
+  const m = PLAIN_NUMBER.exec(text);
+  if (!m) return `x ${text}`;
+  return `x ${m[1]}${m[2].replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${m[3] ?? ''}`;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { decodeJson } from '../json';
-import { badgeText, readAlerts, readChatUnread, shellTitle } from './rules';
+import { badgedName, badgeText, readAlerts, readChatUnread, shellTitle } from './rules';
 
 describe('readAlerts', () => {
   const items = [
@@ -56,6 +56,16 @@ test.each([
   [4000, '99+'],
 ])('badge of %p is %p', (count, text) => {
   expect(badgeText(count)).toBe(text);
+});
+
+test.each([
+  ['Alerts', 0, 'Alerts'],
+  ['Alerts', -2, 'Alerts'],
+  ['Alerts', 3, 'Alerts, 3 new'],
+  ['Messages', 2.7, 'Messages, 2 new'],
+  ['Messages', 100, 'Messages, 99+ new'],
+])('%s with %p unread is named %p', (name, count, spoken) => {
+  expect(badgedName(name, count)).toBe(spoken);
 });
 
 test.each([

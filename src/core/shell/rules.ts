@@ -30,6 +30,12 @@ export function badgeText(count: number): string | undefined {
   return count >= 100 ? '99+' : String(Math.trunc(count));
 }
 
+/** A control's spoken name with its badge, so the count is heard with it: "Alerts, 3 new". */
+export function badgedName(name: string, count: number): string {
+  const badge = badgeText(count);
+  return badge ? `${name}, ${badge} new` : name;
+}
+
 export type ShellForm = 'client' | 'admin' | 'staff';
 
 export function shellForm(session: { isStaff: boolean; isSuperAdmin: boolean }): ShellForm {

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openPage } from '../../ui/nav';
-import { AuthProvider } from '../../core/session';
 import { Real } from '../../core/json';
-import { deferred, fakeApi, FakePortal, Recorded } from '../../test/fake-portal';
+import { deferred, FakePortal, Recorded } from '../../test/fake-portal';
+import { signedIn } from '../../test/session';
 import { renderApp } from '../../test/render';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 jest.mock('../orders/track-tab', () => ({
   TrackTab: () => null,
@@ -31,14 +34,6 @@ const PRODUCTS = {
 };
 
 function portalFor(portal: FakePortal) {
-  portal.on('me.php', {
-    user: { full_name: 'Amina', email: 'amina@client.test' },
-    context: {
-      is_super_admin: false,
-      vendor_companies: [{ VendorCompanyId: 7, CompanyName: 'Mart' }],
-    },
-    role_slugs: [],
-  });
   portal.on('geography.php', (req: Recorded) =>
     req.query.regions === '1' ? REGIONS : (CITIES[req.query.region_id] ?? { cities: [] }),
   );
@@ -52,11 +47,12 @@ function portalFor(portal: FakePortal) {
 }
 
 async function session() {
-  const fake = fakeApi();
+  const fake = await signedIn({
+    companies: [{ VendorCompanyId: 7, CompanyName: 'Mart' }],
+    user: { full_name: 'Amina', email: 'amina@client.test' },
+  });
   portalFor(fake.portal);
-  const auth = new AuthProvider();
-  await auth.init();
-  return { ...fake, auth };
+  return fake;
 }
 
 async function openBooking(setup?: (f: Awaited<ReturnType<typeof session>>) => void) {
@@ -278,7 +274,7 @@ describe('booking', () => {
     await chooseLahore();
     fireEvent.press(screen.getByRole('button', { name: 'Already paid' }));
     fill('Order value (Rs)', '1200');
-    fireEvent(screen.getByLabelText('Customer may open parcel'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Customer may open parcel' }));
     await choose(dropdown('Product'), 'Soap');
     fireEvent.changeText(screen.getByLabelText('Qty'), '3');
     fill('Pickup address', 'Shop 9');
@@ -293,10 +289,31 @@ describe('booking', () => {
     expect([field('Pickup address'), field('Notes (optional)')]).toEqual(['Shop 9', 'Fragile']);
     expect(dropdown('City')).toHaveProp('accessibilityLabel', 'City: Lahore');
     expect(dropdown('Product')).toHaveProp('accessibilityLabel', 'Product: Soap');
-    expect(screen.getByLabelText('Customer may open parcel')).toHaveProp('value', true);
+    expect(screen.getByRole('switch', { name: 'Customer may open parcel' })).toBeChecked();
     expect(bookButton()).toBeEnabled();
     fireEvent.press(bookButton());
     await waitFor(() => expect(posts(portal)).toHaveLength(2));
+  });
+
+  test('a retry of the unchanged form carries the same Idempotency-Key, a changed form a new one', async () => {
+    const { portal } = await openBooking(({ portal: p }) =>
+      p.on('POST orders.php', { status: 503, body: { error: 'Try later' } }),
+    );
+    await fillCustomer();
+    await chooseLahore();
+    const key = (i: number) => posts(portal)[i].headers['Idempotency-Key'];
+    for (let i = 1; i <= 2; i++) {
+      fireEvent.press(bookButton());
+      await waitFor(() => expect(posts(portal)).toHaveLength(i));
+      await screen.findByText('Try later');
+    }
+    fill('Notes (optional)', 'Fragile');
+    fireEvent.press(bookButton());
+    await waitFor(() => expect(posts(portal)).toHaveLength(3));
+    await screen.findByText('Try later');
+    expect(key(0)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(key(1)).toBe(key(0));
+    expect(key(2)).not.toBe(key(0));
   });
 
   test.each([

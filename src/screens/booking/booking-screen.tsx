@@ -1,17 +1,29 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, SegmentedButtons, Switch, Text } from 'react-native-paper';
+import { HelperText, SegmentedButtons, Text } from 'react-native-paper';
 import { Api, errText } from '../../core/api';
-import { bookedText, bookingBody, choices, NO_CITY, pickupKey, required } from '../../core/booking';
-import { asList, asMap, JsonMap, n, rs } from '../../core/fmt';
+import {
+  bookedText,
+  booking,
+  bookingBody,
+  choices,
+  NO_CITY,
+  pickupKey,
+  required,
+} from '../../core/booking';
+import { orders } from '../../core/orders';
+import { JsonMap, rs } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
+import { Switch } from '../../ui/switch';
 import { Page, usePage } from '../../ui/page';
-import { useAlive, useLatest, useScreenState } from '../../ui/screen-state';
+import { useAction, useLatest, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 import { Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
@@ -30,14 +42,12 @@ export function BookingScreen() {
   const auth = useSession();
   const companyId = auth.vendorCompanyId;
   const page = usePage<boolean>();
-  const alive = useAlive();
   const beginCities = useLatest();
   const beginCharge = useLatest();
-  // A second tap lands before React redraws the busy button, so the guard cannot be state.
-  const sending = useRef(false);
-
+  // A retry of an unchanged form is the same booking, so the portal can tell it from a new one.
+  const [formKeys] = useState(() => new FormKeys(randomBytes));
   const [errorText, setErrorText] = useState<string>();
-  const [busy, setBusy] = useState(false);
+  const action = useAction({ onError: setErrorText, once: true });
   const [submitted, setSubmitted] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -54,20 +64,15 @@ export function BookingScreen() {
   const [lines, setLines] = useState<Line[]>(() => [newLine()]);
 
   const start = useScreenState<Start>(async () => {
-    try {
-      const stored = await Api.I.store.get(pickupKey(companyId));
-      if (stored && alive()) setPickup(stored);
-      const regions = asList(asMap(await Api.I.get('geography.php', { regions: '1' })).regions);
-      const products = asList(
-        asMap(await Api.I.get('vendor_products.php', { vendor_company_id: companyId })).products,
-      );
-      return { regions, products };
-    } catch (e) {
-      if (alive()) setErrorText(errText(e));
-      return NOTHING;
-    }
+    const stored = await Api.I.store.get(pickupKey(companyId));
+    if (stored) setPickup(stored);
+    const regions = await booking.regions();
+    const products = await booking.products(companyId);
+    return { regions, products };
   });
+  // A failed start leaves the form usable with empty lists; without regions no city can pass.
   const { regions, products } = start.data ?? NOTHING;
+  const shownError = errorText ?? start.error;
 
   const _chooseRegion = async (id: string) => {
     const current = beginCities();
@@ -78,7 +83,7 @@ export function BookingScreen() {
     setCities([]);
     setCharge(undefined);
     try {
-      const list = asList(asMap(await Api.I.get('geography.php', { region_id: id })).cities);
+      const list = await booking.citiesOf(id);
       if (current()) setCities(list);
     } catch (e) {
       if (current()) setErrorText(errText(e));
@@ -90,63 +95,49 @@ export function BookingScreen() {
     setCityId(id);
     setCharge(undefined);
     try {
-      const answer = asMap(
-        await Api.I.get('vendor_delivery_rates.php', { vendor_company_id: companyId, city_id: id }),
-      );
-      const value = answer.delivery_charge;
-      if (current() && value !== null && value !== undefined) setCharge(n(value));
+      const value = await booking.deliveryCharge(companyId, id);
+      if (current() && value !== undefined) setCharge(value);
     } catch {
       // The charge is only a hint: without it the line simply stays hidden.
     }
   };
 
-  const _submit = async () => {
-    if (sending.current) return;
+  const _submit = () => {
     setSubmitted(true);
     if (required(name) || required(phone) || required(address)) return;
     if (cityId === undefined) {
       setErrorText(NO_CITY);
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    setErrorText(undefined);
-    const body = bookingBody({
-      companyId,
-      cityId,
-      name,
-      phone,
-      deliveryAddress: address,
-      pickupAddress: pickup,
-      amount,
-      cashOnDelivery,
-      openParcel,
-      notes,
-      lines,
-      products,
-    });
-    let answer: JsonMap;
-    try {
-      answer = asMap(await Api.I.post('orders.php', body));
-    } catch (e) {
-      sending.current = false;
-      if (alive()) {
-        setBusy(false);
-        setErrorText(errText(e));
+    void action.run(async () => {
+      setErrorText(undefined);
+      const body = bookingBody({
+        companyId,
+        cityId,
+        name,
+        phone,
+        deliveryAddress: address,
+        pickupAddress: pickup,
+        amount,
+        cashOnDelivery,
+        openParcel,
+        notes,
+        lines,
+        products,
+      });
+      const answer = await orders.book(body, formKeys.keyFor(body));
+      try {
+        await Api.I.store.set(pickupKey(companyId), pickup.trim());
+      } catch {
+        // The order is booked; failing to remember the address must not invite booking it again.
       }
-      return;
-    }
-    try {
-      await Api.I.store.set(pickupKey(companyId), pickup.trim());
-    } catch {
-      // The order is booked; failing to remember the address must not invite booking it again.
-    }
-    if (!alive()) return;
-    const ok = await openOverlay<boolean>(
-      (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
-      false,
-    );
-    if (ok && alive()) page.close(true);
+      if (!action.shown()) return;
+      const ok = await openOverlay<boolean>(
+        (close) => <BookedDialog text={bookedText(answer)} onOk={() => close(true)} />,
+        false,
+      );
+      if (ok && action.shown()) page.close(true);
+    });
   };
 
   if (start.loading) {
@@ -163,10 +154,10 @@ export function BookingScreen() {
   return (
     <Page title="New order">
       <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {errorText ? (
+        {shownError ? (
           <Box borderColor={C.brand} padding={12}>
             <Text style={styles.error} accessibilityRole="alert">
-              {errorText}
+              {shownError}
             </Text>
           </Box>
         ) : null}
@@ -238,15 +229,7 @@ export function BookingScreen() {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
         />
-        <View style={styles.switchRow}>
-          <Text style={styles.switchLabel}>Customer may open parcel</Text>
-          <Switch
-            value={openParcel}
-            onValueChange={setOpenParcel}
-            color={C.brand}
-            accessibilityLabel="Customer may open parcel"
-          />
-        </View>
+        <Switch label="Customer may open parcel" value={openParcel} onValueChange={setOpenParcel} />
 
         <Text style={styles.heading}>Products (optional)</Text>
         <Text style={[styles.grey, styles.small]}>
@@ -275,7 +258,7 @@ export function BookingScreen() {
           multiline
           numberOfLines={2}
         />
-        <FilledButton label="Book order" busy={busy} onPress={_submit} />
+        <FilledButton label="Book order" busy={action.busy} onPress={_submit} />
       </ReportingScrollView>
     </Page>
   );
@@ -297,6 +280,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '800', fontSize: 16, color: C.ink, marginTop: 4 },
   grey: { color: C.grey },
   small: { fontSize: 12.5 },
-  switchRow: { flexDirection: 'row', alignItems: 'center' },
-  switchLabel: { flex: 1, color: C.ink, fontSize: 15 },
 });

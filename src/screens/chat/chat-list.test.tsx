@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppProviders } from '../../app/root';
 import type { AuthProvider } from '../../core/session';
-import { chatSession, ChatKind } from '../../test/chat-session';
+import { signedIn, Kind } from '../../test/session';
 import { FakePortal } from '../../test/fake-portal';
 import { ChatListScreen } from './chat-list';
 
@@ -49,7 +49,7 @@ const threadB = {
   ref_label: '',
 };
 
-function answer(kind: ChatKind, scopes = { accounts: true, operations: true }, unread = 3) {
+function answer(kind: Kind, scopes = { accounts: true, operations: true }, unread = 3) {
   return {
     threads: [threadA, threadB],
     companies: [{ id: 7, name: 'Super Mart' }],
@@ -92,7 +92,7 @@ afterEach(() => {
 
 describe('what each kind of user sees', () => {
   test('a client gets the status chips only and the subject as the title', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', answer('client'));
     await showList(auth);
     expect(lastQuery(portal)).toEqual({ mode: 'list', status: 'open' });
@@ -105,7 +105,7 @@ describe('what each kind of user sees', () => {
   });
 
   test('staff see the company first, then the subject before the snippet', async () => {
-    const { portal, auth } = await chatSession('staff');
+    const { portal, auth } = await signedIn({ kind: 'staff' });
     portal.on('kiv_chat.php', answer('staff'));
     await showList(auth);
     expect(screen.getByText('Super Mart')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('what each kind of user sees', () => {
   });
 
   test('staff with one scope get no group chips and send no group', async () => {
-    const { portal, auth } = await chatSession('staff');
+    const { portal, auth } = await signedIn({ kind: 'staff' });
     portal.on('kiv_chat.php', answer('staff', { accounts: true, operations: false }));
     await showList(auth);
     expect(screen.queryByTestId('group-chips')).toBeNull();
@@ -126,7 +126,7 @@ describe('what each kind of user sees', () => {
   });
 
   test('a tile: time, priority tag, category, assignee, reference, resolved, unread dot', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', answer('client'));
     await showList(auth);
     expect(screen.getByText('09:05')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('what each kind of user sees', () => {
   });
 
   test('an empty list says so', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', { threads: [], staff: false, unread: 0 });
     await showList(auth);
     expect(screen.getByText('No conversations here yet.')).toBeTruthy();
@@ -161,7 +161,7 @@ describe('the query of each filter', () => {
     ['High priority', 'staff-toggles', { priority: 'high' }],
     ['Assigned to me', 'staff-toggles', { assigned: 'me' }],
   ])('%s', async (label, scope, extra) => {
-    const { portal, auth } = await chatSession('staff');
+    const { portal, auth } = await signedIn({ kind: 'staff' });
     portal.on('kiv_chat.php', answer('staff'));
     await showList(auth);
     await tap(label, scope);
@@ -169,7 +169,7 @@ describe('the query of each filter', () => {
   });
 
   test('toggles switch off again and the keys leave the query; the chosen chip reloads', async () => {
-    const { portal, auth } = await chatSession('staff');
+    const { portal, auth } = await signedIn({ kind: 'staff' });
     portal.on('kiv_chat.php', answer('staff'));
     await showList(auth);
     await tap('High priority', 'staff-toggles');
@@ -191,7 +191,7 @@ describe('the query of each filter', () => {
 
 describe('reloads', () => {
   test('every 20 seconds silently; the unread count reaches the shell each time', async () => {
-    const { portal, auth } = await chatSession('staff');
+    const { portal, auth } = await signedIn({ kind: 'staff' });
     let fail = false;
     portal.on('kiv_chat.php', () =>
       fail ? { status: 500, body: { error: 'Down' } } : answer('staff'),
@@ -211,7 +211,7 @@ describe('reloads', () => {
   });
 
   test('a failed visible load shows its text; a pull loads again', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', { status: 500, body: { error: 'Chat is down' } });
     await showList(auth);
     expect(screen.getByText('Chat is down')).toBeTruthy();
@@ -222,7 +222,7 @@ describe('reloads', () => {
   });
 
   test('a tile opens its thread and the list reloads silently when it closes', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', answer('client'));
     await showList(auth);
     await tap('Invoice question, unread');
@@ -231,7 +231,7 @@ describe('reloads', () => {
   });
 
   test('"New message" passes the companies; only a created conversation reloads', async () => {
-    const { portal, auth } = await chatSession('client');
+    const { portal, auth } = await signedIn();
     portal.on('kiv_chat.php', answer('client'));
     await showList(auth);
     mockResults.push(undefined, true);

@@ -1,13 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  ListRenderItem,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, ListRenderItem, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB, Icon } from 'react-native-paper';
 import {
   INITIAL_FILTERS,
@@ -20,20 +12,21 @@ import { JsonMap, s } from '../../core/fmt';
 import { C } from '../../ui/colors';
 import { openPage } from '../../ui/nav';
 import { Page } from '../../ui/page';
-import { useScreenState } from '../../ui/screen-state';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { usePoll, useScreenState } from '../../ui/hooks';
+import { ChipItem, ChipRow, FilterChip } from '../../ui/chip-row';
 import { useReportScroll } from '../../ui/scroll-elevation';
 import { ErrorText, Waiting } from '../../ui/states';
-import { FilterChip, useRepeat } from './chat-bits';
 import { ChatTile } from './chat-tile';
 
 const RELOAD_MS = 20_000;
 
-const GROUPS: [string, string][] = [
+const GROUPS: ChipItem[] = [
   ['', 'All'],
   ['accounts', 'Accounts'],
   ['operations', 'Operations'],
 ];
-const STATUSES: [string, string][] = [
+const STATUSES: ChipItem[] = [
   ['open', 'Open'],
   ['resolved', 'Resolved'],
   ['all', 'All'],
@@ -51,45 +44,40 @@ function FilterBar({
   onChange: (change: Partial<ListFilters>) => void;
 }) {
   return (
-    <View style={styles.bar}>
+    <View>
       {showGroupChips(staff, scopes) ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="group-chips">
-          <View style={styles.chips}>
-            {GROUPS.map(([value, label]) => (
-              <FilterChip
-                key={value}
-                label={label}
-                selected={filters.group === value}
-                onPress={() => onChange({ group: value })}
-              />
-            ))}
-          </View>
-        </ScrollView>
+        <ChipRow
+          items={GROUPS}
+          selected={filters.group}
+          onSelect={(group) => onChange({ group })}
+          testID="group-chips"
+        />
       ) : null}
-      <View style={styles.chips} testID="status-chips">
-        {STATUSES.map(([value, label]) => (
-          <FilterChip
-            key={value}
-            label={label}
-            selected={filters.status === value}
-            onPress={() => onChange({ status: value })}
-          />
-        ))}
-      </View>
+      <ChipRow
+        items={STATUSES}
+        selected={filters.status}
+        onSelect={(status) => onChange({ status })}
+        testID="status-chips"
+      />
       {staff ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="staff-toggles">
-          <View style={styles.chips}>
-            <FilterChip
-              label="High priority"
-              selected={filters.highOnly}
-              onPress={() => onChange({ highOnly: !filters.highOnly })}
-            />
-            <FilterChip
-              label="Assigned to me"
-              selected={filters.mineOnly}
-              onPress={() => onChange({ mineOnly: !filters.mineOnly })}
-            />
-          </View>
+        // Two independent toggles, so not one row with a single choice.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.toggleRow}
+          contentContainerStyle={styles.toggles}
+          testID="staff-toggles"
+        >
+          <FilterChip
+            label="High priority"
+            selected={filters.highOnly}
+            onPress={() => onChange({ highOnly: !filters.highOnly })}
+          />
+          <FilterChip
+            label="Assigned to me"
+            selected={filters.mineOnly}
+            onPress={() => onChange({ mineOnly: !filters.mineOnly })}
+          />
         </ScrollView>
       ) : null}
     </View>
@@ -124,7 +112,7 @@ export function ChatListScreen({
   const { data, loading, error, reload } = state;
   const [pulling, setPulling] = useState(false);
 
-  useRepeat(() => void reload({ silent: true }), RELOAD_MS);
+  usePoll(() => reload({ silent: true }), RELOAD_MS);
 
   const threads = data?.threads ?? [];
   const staff = data?.staff ?? false;
@@ -168,7 +156,7 @@ export function ChatListScreen({
     [staff, open],
   );
   const reportScroll = useReportScroll();
-  const puller = <RefreshControl refreshing={pulling} onRefresh={refresh} />;
+  const puller = <PullToRefresh refreshing={pulling} onRefresh={refresh} />;
 
   let body;
   if (loading && threads.length === 0) body = <Waiting />;
@@ -225,8 +213,8 @@ export function ChatListPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.page },
   fill: { flexGrow: 1, flex: 1 },
-  bar: { paddingVertical: 6, gap: 6 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
+  toggleRow: { flexGrow: 0, flexShrink: 0 },
+  toggles: { paddingHorizontal: 16, paddingBottom: 10, gap: 8 },
   list: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 90 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { color: C.grey, textAlign: 'center', fontSize: 15 },

@@ -1,7 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { RouteProp, useRoute } from '@react-navigation/native';
 import {
   baseName,
   CATEGORIES,
@@ -10,7 +9,6 @@ import {
   createThread,
   initialCompany,
 } from '../../core/chat';
-import { errText } from '../../core/api';
 import { s } from '../../core/fmt';
 import { imagePicker } from '../../platform/image-picker';
 import type { PhotoSource } from '../../platform/image-picker.types';
@@ -18,24 +16,26 @@ import { FilledButton } from '../../ui/buttons';
 import { C } from '../../ui/colors';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
-import { openPage, type PageParams } from '../../ui/nav';
-import { Page, usePage } from '../../ui/page';
-import { useAlive } from '../../ui/screen-state';
+import { openPage } from '../../ui/nav';
+import { Page, usePage, usePageParams } from '../../ui/page';
+import { useAction } from '../../ui/hooks';
+import { ChipRow } from '../../ui/chip-row';
 import { useSession } from '../../ui/session';
-import { snack } from '../../ui/snack';
-import { FilterChip } from './chat-bits';
 import { PhotoChip } from './thread-sheets';
 import { VoiceRecorder } from './voice-recorder';
 
 /** The form that starts a conversation; closes with true and opens the new conversation. */
 export function ChatNewScreen() {
-  const params: Partial<PageParams['ChatNew']> =
-    useRoute<RouteProp<PageParams, 'ChatNew'>>().params ?? {};
+  const params = usePageParams<'ChatNew'>();
   const refType = s(params.refType);
   const refId = s(params.refId);
   const refLabel = s(params.refLabel);
   const auth = useSession();
-  const alive = useAlive();
+  const [errorText, setErrorText] = useState<string>();
+  // Once created the form closes, so a second tap must not send it again.
+  const sending = useAction({ onError: setErrorText, once: true });
+  const picking = useAction();
+  const alive = sending.shown;
   const { close } = usePage<boolean>();
   const options = useMemo(
     () => companyOptions(params.companies ?? [], auth.vendorCompanies),
@@ -52,42 +52,29 @@ export function ChatNewScreen() {
   const [body, setBody] = useState('');
   const [photoPath, setPhotoPath] = useState<string>();
   const [voicePath, setVoicePath] = useState<string>();
-  const [busy, setBusy] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
+  const busy = sending.busy;
 
-  const pick = async (source: PhotoSource) => {
-    try {
+  const pick = (source: PhotoSource) =>
+    picking.run(async () => {
       const picked = await imagePicker.pick(source);
       if (picked && alive()) setPhotoPath(picked.uri);
-    } catch (e) {
-      if (alive()) snack(errText(e));
-    }
-  };
+    });
 
-  const submit = async () => {
-    if (busy) return;
+  const submit = () => {
     if (body.trim() === '' && !voicePath && !photoPath) {
       setErrorText('Please write your message.');
       return;
     }
-    setBusy(true);
     setErrorText(undefined);
-    let id: string;
-    try {
-      id = await createThread(
+    return sending.run(async () => {
+      const id = await createThread(
         { companyId: company, category: cat, subject, body, reference, refType, refId, refLabel },
         chosenFile(voicePath, photoPath),
       );
-    } catch (e) {
-      if (alive()) {
-        setBusy(false);
-        setErrorText(errText(e));
-      }
-      return;
-    }
-    if (!alive()) return;
-    close(true);
-    if (id !== '') void openPage('ChatThread', { threadId: id, title: 'Conversation' });
+      if (!alive()) return;
+      close(true);
+      if (id !== '') void openPage('ChatThread', { threadId: id, title: 'Conversation' });
+    });
   };
 
   return (
@@ -102,15 +89,13 @@ export function ChatNewScreen() {
           />
         ) : null}
         <Text style={styles.about}>What is it about?</Text>
-        <View style={styles.chips}>
-          {CATEGORIES.map((c) => (
-            <FilterChip
-              key={c.value}
-              label={c.label}
-              selected={cat === c.value}
-              onPress={() => setCat(c.value)}
-            />
-          ))}
+        <View style={styles.bleed}>
+          <ChipRow
+            items={CATEGORIES.map((c) => [c.value, c.label] as const)}
+            selected={cat}
+            onSelect={setCat}
+            testID="category-chips"
+          />
         </View>
         {cat !== 'general' ? (
           <Field
@@ -170,8 +155,8 @@ export function ChatNewScreen() {
 
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12 },
+  bleed: { marginHorizontal: -16, marginVertical: -10 },
   about: { fontWeight: 'bold', color: C.ink, fontSize: 15 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   message: { backgroundColor: C.white, minHeight: 110, maxHeight: 200 },
   pickers: { flexDirection: 'row', gap: 12 },
   picker: { flex: 1, borderColor: C.border },

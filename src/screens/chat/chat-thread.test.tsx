@@ -4,7 +4,7 @@ import type { AuthProvider } from '../../core/session';
 import { fileSharer } from '../../platform/share-file.fake';
 import { tempFiles } from '../../platform/files.fake';
 import { imagePicker } from '../../platform/image-picker.fake';
-import { chatSession, ChatKind } from '../../test/chat-session';
+import { signedIn, Kind } from '../../test/session';
 import { FakePortal, Reply } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 
@@ -44,7 +44,7 @@ const people = {
 };
 
 interface Setup {
-  kind?: ChatKind;
+  kind?: Kind;
   thread?: Record<string, unknown>;
   messages?: unknown[];
   load?: () => unknown;
@@ -52,7 +52,7 @@ interface Setup {
 }
 
 async function showThread({ kind = 'staff', ...opts }: Setup = {}) {
-  const { portal, auth } = await chatSession(kind);
+  const { portal, auth } = await signedIn({ kind });
   const messages = opts.messages ?? [msg(1), msg(2, { mine: true })];
   portal.on('GET kiv_chat.php', (r: { query: Record<string, string> }): Reply | unknown => {
     if (r.query.mode === 'assignees') return people;

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { RouteProp, useRoute } from '@react-navigation/native';
 import {
   assigneeId,
   assignThread,
@@ -18,16 +17,13 @@ import {
   toggledStatus,
   toggleMention,
 } from '../../core/chat';
-import { errText } from '../../core/api';
 import { JsonMap, s } from '../../core/fmt';
 import { imagePicker } from '../../platform/image-picker';
 import { C } from '../../ui/colors';
-import type { PageParams } from '../../ui/nav';
-import { usePage } from '../../ui/page';
-import { useAlive, useScreenState } from '../../ui/screen-state';
-import { snack } from '../../ui/snack';
+import { usePage, usePageParams } from '../../ui/page';
+import { useAction, usePoll, useScreenState } from '../../ui/hooks';
 import { ErrorText, Waiting } from '../../ui/states';
-import { PriTag, runAction, useRepeat } from './chat-bits';
+import { PriTag } from './pri-tag';
 import { FileCacheContext, useFileCache } from './file-cache';
 import { MessageBubble, openAttachment } from './message-bubble';
 import { Draft, EMPTY_DRAFT, ThreadComposer } from './thread-composer';
@@ -42,24 +38,24 @@ function messageKey(message: JsonMap, i: number): string {
 
 /** One support conversation: its messages, kept current by a poll, and the reply form. */
 export function ChatThreadScreen() {
-  const params: Partial<PageParams['ChatThread']> =
-    useRoute<RouteProp<PageParams, 'ChatThread'>>().params ?? {};
+  const params = usePageParams<'ChatThread'>();
   const threadId = s(params.threadId);
   const fallback = s(params.title) || 'Conversation';
   const { back } = usePage();
-  const alive = useAlive();
+  // Replies and staff actions each run one at a time, and may overlap one another.
+  const reply = useAction();
+  const action = useAction();
+  const alive = action.shown;
   const files = useFileCache();
   const state = useScreenState<ThreadLoad>(() => loadThread(threadId));
   const { data, error, reload } = state;
   const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
-  const [busy, setBusy] = useState(false);
   const [people, setPeople] = useState<JsonMap[]>([]);
   const peopleRef = useRef({ people: [] as JsonMap[], me: '' });
   const lastCount = useRef(-1);
   const list = useRef<FlatList<JsonMap>>(null);
-  const acting = useRef(false);
 
-  useRepeat(() => void reload({ silent: true }), POLL_MS);
+  usePoll(() => reload({ silent: true }), POLL_MS);
 
   const thread = data?.thread ?? {};
   const messages = data?.messages ?? [];
@@ -74,14 +70,6 @@ export function ChatThreadScreen() {
 
   const change = useCallback((delta: Partial<Draft>) => setDraft((d) => ({ ...d, ...delta })), []);
 
-  /** One staff action at a time; its failure goes to the message bar. */
-  const action = async (fn: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    await runAction(fn, alive);
-    acting.current = false;
-  };
-
   const loadPeople = async () => {
     if (peopleRef.current.people.length === 0) {
       peopleRef.current = await loadAssignees();
@@ -90,28 +78,20 @@ export function ChatThreadScreen() {
     return peopleRef.current;
   };
 
-  const send = async () => {
+  const send = () => {
     const file = chosenFile(draft.voicePath, draft.photoPath);
-    if (busy || !canSend(draft.text, file)) return;
-    setBusy(true);
-    try {
+    if (!canSend(draft.text, file)) return;
+    return reply.run(async () => {
       await sendReply({ threadId, ...draft }, file);
-    } catch (e) {
-      if (alive()) {
-        setBusy(false);
-        snack(errText(e));
-      }
-      return;
-    }
-    if (!alive()) return;
-    setDraft((d) => ({ ...EMPTY_DRAFT, internal: d.internal }));
-    setBusy(false);
-    lastCount.current = -1;
-    void reload({ silent: true });
+      if (!alive()) return;
+      setDraft((d) => ({ ...EMPTY_DRAFT, internal: d.internal }));
+      lastCount.current = -1;
+      void reload({ silent: true });
+    });
   };
 
   const mention = () =>
-    action(async () => {
+    action.run(async () => {
       const { people: all, me } = await loadPeople();
       if (!alive()) return;
       await pickMentions(all, me, draft.mentions, (id) =>
@@ -120,7 +100,7 @@ export function ChatThreadScreen() {
     });
 
   const assign = () =>
-    action(async () => {
+    action.run(async () => {
       const { people: all } = await loadPeople();
       if (!alive()) return;
       const answer = await pickAssignee(all, s(thread.assigned_to_id));
@@ -130,7 +110,7 @@ export function ChatThreadScreen() {
     });
 
   const priority = () =>
-    action(async () => {
+    action.run(async () => {
       const answer = await pickPriority(s(thread.priority));
       if (answer === undefined) return;
       await setThreadPriority(threadId, answer);
@@ -138,13 +118,13 @@ export function ChatThreadScreen() {
     });
 
   const toggleStatus = () =>
-    action(async () => {
+    action.run(async () => {
       await setThreadStatus(threadId, toggledStatus(s(thread.status)));
       void reload({ silent: true });
     });
 
   const attach = () =>
-    action(async () => {
+    action.run(async () => {
       const source = await attachMenu();
       if (!source) return;
       const picked = await imagePicker.pick(source);
@@ -184,7 +164,7 @@ export function ChatThreadScreen() {
         <ThreadComposer
           draft={draft}
           staff={staff}
-          busy={busy}
+          busy={reply.busy}
           mentionText={mentionNames(people, draft.mentions)}
           onDraft={change}
           onAttach={attach}

@@ -4,7 +4,7 @@ import { catColor, catLabel, tileSnippet, tileTitle, when } from '../../core/cha
 import { JsonMap, s } from '../../core/fmt';
 import { Box } from '../../ui/box';
 import { argb, C } from '../../ui/colors';
-import { PriTag } from './chat-bits';
+import { PriTag } from './pri-tag';
 
 /** One conversation of the list; redrawn only when its own map changes. */
 export const ChatTile = memo(function ChatTile({

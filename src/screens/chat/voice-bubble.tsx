@@ -5,7 +5,7 @@ import { playbackFileName, voiceLabel, voiceProgress } from '../../core/chat';
 import { createAudioPlayer } from '../../platform/audio-player';
 import type { AudioPlayer } from '../../platform/audio-player.types';
 import { tempFiles } from '../../platform/files';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive } from '../../ui/hooks';
 import { snack } from '../../ui/snack';
 import { Spinner } from '../../ui/spinner';
 import { useFiles } from './file-cache';

@@ -6,7 +6,7 @@ import { createAudioRecorder } from '../../platform/audio-recorder';
 import type { AudioRecorder } from '../../platform/audio-recorder.types';
 import { tempFiles } from '../../platform/files';
 import { C } from '../../ui/colors';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive } from '../../ui/hooks';
 import { snack } from '../../ui/snack';
 
 const TICK_MS = 1000;

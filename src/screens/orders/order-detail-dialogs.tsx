@@ -1,76 +1,58 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
-import { Api, errText } from '../../core/api';
-import { SETTABLE_STATUSES } from '../../core/orders';
+import { orders, SETTABLE_STATUSES } from '../../core/orders';
 import { C } from '../../ui/colors';
+import { DialogFrame } from '../../ui/dialog-frame';
 import { openOverlay } from '../../ui/dialogs';
 import { Dropdown } from '../../ui/dropdown';
 import { Field } from '../../ui/field';
-import { snack } from '../../ui/snack';
+import type { Action } from '../../ui/hooks';
 
 type Close<T> = (value: T) => void;
 
 function AckDialog({ close, dismiss }: { close: Close<string | null>; dismiss: () => void }) {
   const [note, setNote] = useState('');
   return (
-    <Dialog visible onDismiss={dismiss} style={styles.dialog}>
-      <Dialog.Title>Action taken</Dialog.Title>
-      <Dialog.Content>
-        <Field
-          placeholder="What did you do? (optional)"
-          accessibilityLabel="What did you do? (optional)"
-          value={note}
-          onChangeText={setNote}
-          multiline
-          numberOfLines={3}
-          style={styles.note}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(null)} textColor={C.ink}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={C.brand}
-          textColor={C.white}
-          onPress={() => close(note)}
-          style={styles.send}
-          contentStyle={styles.sendContent}
-        >
-          Send to KIV
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <DialogFrame
+      title="Action taken"
+      onCancel={() => close(null)}
+      action="Send to KIV"
+      onAction={() => close(note)}
+      filled
+      onDismiss={dismiss}
+    >
+      <Field
+        placeholder="What did you do? (optional)"
+        accessibilityLabel="What did you do? (optional)"
+        value={note}
+        onChangeText={setNote}
+        multiline
+        numberOfLines={3}
+        style={styles.note}
+      />
+    </DialogFrame>
   );
 }
 
 /**
- * Asks what was done about a parcel with an issue and tells KIV. True once the note is sent;
- * message bars are shown only while `stillShown()` holds for the calling view.
+ * Asks what was done about a parcel with an issue and tells KIV, as one run of the calling
+ * view's `action`. True once the note is sent.
  */
 export async function ackIssueDialog(
+  action: Pick<Action, 'run' | 'snack'>,
   orderId: string,
-  stillShown: () => boolean = () => true,
 ): Promise<boolean> {
-  const note = await openOverlay<string | null>(
-    (close, dismiss) => <AckDialog close={close} dismiss={dismiss} />,
-    null,
-  );
-  if (note === null) return false;
-  try {
-    await Api.I.post('kiv_notifications.php', {
-      action: 'ack',
-      order_id: orderId,
-      note: note.trim(),
-    });
-  } catch (e) {
-    if (stillShown()) snack(errText(e));
-    return false;
-  }
-  if (stillShown()) snack('Sent to KIV. Thank you.');
-  return true;
+  const sent = await action.run(async () => {
+    const note = await openOverlay<string | null>(
+      (close, dismiss) => <AckDialog close={close} dismiss={dismiss} />,
+      null,
+    );
+    if (note === null) return false;
+    await orders.ackIssue(orderId, note);
+    action.snack('Sent to KIV. Thank you.');
+    return true;
+  });
+  return sent === true;
 }
 
 export interface StatusChoice {
@@ -92,30 +74,25 @@ function StatusDialog({
   const [status, setStatus] = useState(start);
   const [remarks, setRemarks] = useState('');
   return (
-    <Dialog visible onDismiss={dismiss} style={styles.dialog}>
-      <Dialog.Title>Change status</Dialog.Title>
-      <Dialog.Content>
-        <View style={styles.fields}>
-          <Dropdown label="Status" items={STATUS_ITEMS} value={status} onChange={setStatus} />
-          <Field
-            placeholder="Remarks (optional)"
-            accessibilityLabel="Remarks (optional)"
-            value={remarks}
-            onChangeText={setRemarks}
-            multiline
-            numberOfLines={2}
-          />
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(null)} textColor={C.ink}>
-          Cancel
-        </Button>
-        <Button onPress={() => close({ status, remarks })} textColor={C.brand}>
-          Save
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    <DialogFrame
+      title="Change status"
+      onCancel={() => close(null)}
+      action="Save"
+      onAction={() => close({ status, remarks })}
+      onDismiss={dismiss}
+    >
+      <View style={styles.fields}>
+        <Dropdown label="Status" items={STATUS_ITEMS} value={status} onChange={setStatus} />
+        <Field
+          placeholder="Remarks (optional)"
+          accessibilityLabel="Remarks (optional)"
+          value={remarks}
+          onChangeText={setRemarks}
+          multiline
+          numberOfLines={2}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -128,9 +105,6 @@ export function chooseStatus(start: string): Promise<StatusChoice | null> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: C.white },
   note: { backgroundColor: C.white, minHeight: 88 },
   fields: { gap: 12 },
-  send: { minWidth: 100, borderRadius: 12 },
-  sendContent: { minHeight: 44 },
 });

@@ -2,11 +2,19 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { asList, dshort, JsonMap, rs, s, statusColor, statusLabel } from '../../core/fmt';
-import { codRow, commentText, deliveredText, isDelivered, orderRef } from '../../core/orders';
+import {
+  codRow,
+  commentText,
+  deliveredText,
+  isDelivered,
+  orderRef,
+  quantityText,
+} from '../../core/orders';
 import { Box } from '../../ui/box';
 import { FilledButton } from '../../ui/buttons';
 import { argb, C } from '../../ui/colors';
-import { StatusChip } from '../../ui/status-chip';
+import { Kv } from '../../ui/kv';
+import { OrderStatusChip } from './order-status-chip';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -19,15 +27,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A label–value line of the detail: label 110 wide, value filling the rest, a control at the end. */
-function DetailRow({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
-  return (
-    <View style={styles.row} testID={`row ${label}`}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value === '' ? '-' : value}</Text>
-      {end}
-    </View>
-  );
+/** The detail's label–value line: label 110 wide, "-" for an empty value, a control at the end. */
+function DetailRow(props: { label: string; value: string; end?: ReactNode }) {
+  return <Kv {...props} labelWidth={110} empty="-" />;
 }
 
 export function Header({ order }: { order: JsonMap }) {
@@ -37,7 +39,7 @@ export function Header({ order }: { order: JsonMap }) {
         <Text style={styles.ref} accessibilityRole="header">
           {orderRef(order)}
         </Text>
-        <StatusChip status={s(order.Status)} />
+        <OrderStatusChip status={s(order.Status)} />
       </View>
       <Text style={styles.small}>
         Order {s(order.OrderNumber)} · booked {dshort(order.CreatedAt, true)}
@@ -46,14 +48,14 @@ export function Header({ order }: { order: JsonMap }) {
   );
 }
 
-export function IssueBox({ onAck }: { onAck: () => void }) {
+export function IssueBox({ busy, onAck }: { busy: boolean; onAck: () => void }) {
   return (
     <Box color="#FDECEC" borderColor="#F5B5B5">
       <Text style={styles.issueTitle}>This parcel has an issue</Text>
       <Text style={styles.issueText}>
         Please contact your customer and tell KIV what action you took.
       </Text>
-      <FilledButton label="Action taken" onPress={onAck} />
+      <FilledButton label="Action taken" disabled={busy} onPress={onAck} />
     </Box>
   );
 }
@@ -103,7 +105,10 @@ export function Products({ order }: { order: JsonMap }) {
   return (
     <Section title="Products">
       {lines.map((line, i) => (
-        <DetailRow key={i} label={s(line.ItemName)} value={`x ${s(line.Quantity)}`} />
+        <View key={i} style={styles.product} testID={`row ${s(line.ItemName)}`}>
+          <Text style={styles.productName}>{s(line.ItemName) || '-'}</Text>
+          <Text style={styles.quantity}>{quantityText(line.Quantity)}</Text>
+        </View>
       ))}
     </Section>
   );
@@ -165,12 +170,13 @@ export function AskButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function WhatsAppButton({ onPress }: { onPress: () => void }) {
+export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Button
       mode="outlined"
       icon="whatsapp"
       accessibilityLabel="Ask KIV about this parcel"
+      disabled={disabled}
       onPress={onPress}
       textColor={C.ink}
       style={styles.outlined}
@@ -183,10 +189,11 @@ export function WhatsAppButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 15, color: C.ink, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  label: { width: 110, color: C.grey, fontSize: 13 },
-  value: { flex: 1, fontWeight: '600', color: C.ink },
   call: { margin: 0, marginLeft: 8 },
+  // A long name wraps in its own column and never runs into the quantity.
+  product: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 5, gap: 12 },
+  productName: { flex: 1, color: C.ink, fontSize: 14 },
+  quantity: { flexShrink: 0, fontWeight: '600', color: C.ink, textAlign: 'right' },
   headLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   ref: { flex: 1, fontSize: 18, fontWeight: '900', color: C.ink },
   small: { color: C.grey, fontSize: 12 },

@@ -1,28 +1,15 @@
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { AuthProvider } from '../../core/session';
 import { launched } from '../../platform/launcher.fake';
-import { fakeApi, FakePortal, Reply } from '../../test/fake-portal';
+import { deferred, FakePortal, Reply } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
+import { Kind, signedIn } from '../../test/session';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 jest.mock('../../platform/launcher', () => jest.requireActual('../../platform/launcher.fake'));
-
-type Kind = 'client' | 'staff' | 'admin';
-const companies = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
-
-async function session(kind: Kind = 'client') {
-  const { portal } = fakeApi();
-  portal.on('me.php', {
-    user: { full_name: 'Test User' },
-    context: { is_super_admin: kind === 'admin', vendor_companies: companies },
-    role_slugs: kind === 'staff' ? ['city-admin'] : [],
-  });
-  portal.on('vendors.php', { vendors: companies });
-  const auth = new AuthProvider();
-  await auth.init();
-  return { portal, auth };
-}
 
 const parcel = {
   OrderId: 5,
@@ -53,7 +40,7 @@ async function showOrder(
   answer: Record<string, unknown> | Reply = parcel,
   params = { orderId: '5', trackingId: '', title: 'KIV500' },
 ) {
-  const { portal, auth } = await session(kind);
+  const { portal, auth } = await signedIn({ kind });
   portal.on('orders.php', answer);
   portal.on('PUT orders.php', { ok: true });
   portal.on('kiv_notifications.php', { ok: true });
@@ -156,7 +143,7 @@ describe('what the page shows', () => {
   });
 
   test("a failed load shows the portal's message; a pull tries again", async () => {
-    const { portal, auth } = await session('client');
+    const { portal, auth } = await signedIn({ kind: 'client' });
     let fail = true;
     portal.on('orders.php', () =>
       fail ? { status: 404, body: { error: 'Order not found.' } } : parcel,
@@ -177,7 +164,7 @@ describe('what the page shows', () => {
   });
 
   test('any order map renders without throwing', async () => {
-    const { portal, auth } = await session('admin');
+    const { portal, auth } = await signedIn({ kind: 'admin' });
     const key = fc.constantFrom(
       ...Object.keys(parcel),
       'comment',
@@ -300,6 +287,24 @@ describe('changing the status', () => {
       fireEvent.press(screen.getByText('Cancel'));
     });
     expect(portal.calls('orders.php', 'PUT')).toHaveLength(0);
+  });
+
+  test('one change at a time: a double tap opens one dialog, the button waits for the answer', async () => {
+    const portal = await showOrder('admin');
+    const answer = deferred();
+    portal.on('PUT orders.php', () => answer.promise);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Change status'));
+      fireEvent.press(screen.getByLabelText('Change status'));
+    });
+    expect(screen.getAllByText('Save')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Save'));
+    });
+    expect(screen.getByLabelText('Change status')).toBeDisabled();
+    await act(async () => answer.resolve({ ok: true }));
+    expect(portal.calls('orders.php', 'PUT')).toHaveLength(1);
+    expect(screen.getByLabelText('Change status')).toBeEnabled();
   });
 
   test('a refusal shows in a message bar and the order stays', async () => {

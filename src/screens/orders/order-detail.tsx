@@ -1,29 +1,26 @@
 import React, { useCallback } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { RouteProp, useRoute } from '@react-navigation/native';
-import { openPage, type PageParams } from '../../ui/nav';
-import { Api, errText } from '../../core/api';
-import { asMap, JsonMap, s } from '../../core/fmt';
+import { openPage } from '../../ui/nav';
+import { JsonMap, s } from '../../core/fmt';
 import {
-  detailQuery,
   detailTitle,
   dialDigits,
   isIssue,
   orderRef,
+  orders,
   shareText as shareTextOf,
   startingStatus,
-  statusChangeBody,
   statusChangeId,
   whatsappLink,
 } from '../../core/orders';
 import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { Page } from '../../ui/page';
-import { useAlive, useScreenState } from '../../ui/screen-state';
+import { Page, usePageParams } from '../../ui/page';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { useAction, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
-import { snack } from '../../ui/snack';
 import { ErrorText, Waiting } from '../../ui/states';
 import { ReportingScrollView } from '../../ui/scroll-elevation';
 import { ackIssueDialog, chooseStatus } from './order-detail-dialogs';
@@ -44,63 +41,38 @@ export { ackIssueDialog };
 /** Dials a phone number by its digits and "+" signs; a number without any is not dialled. */
 export async function launchPhone(number: string): Promise<void> {
   const digits = dialDigits(number);
-  if (digits === '') return;
-  try {
-    await openUrl(`tel:${digits}`);
-  } catch (e) {
-    snack(errText(e));
-  }
-}
-
-async function openLink(url: string): Promise<void> {
-  try {
-    await openUrl(url);
-  } catch (e) {
-    snack(errText(e));
-  }
+  if (digits !== '') await openUrl(`tel:${digits}`);
 }
 
 /** One parcel, loaded by its id or looked up by tracking ID, with what the user may do to it. */
 export function OrderDetailScreen() {
-  const params: Partial<PageParams['OrderDetail']> =
-    useRoute<RouteProp<PageParams, 'OrderDetail'>>().params ?? {};
+  const params = usePageParams<'OrderDetail'>();
   const orderId = s(params.orderId);
   const trackingId = s(params.trackingId);
   const auth = useSession();
-  const alive = useAlive();
-  const state = useScreenState<JsonMap>(async () =>
-    asMap(await Api.I.get('orders.php', detailQuery(orderId, trackingId))),
+  const action = useAction();
+  const state = useScreenState<JsonMap>(() =>
+    orderId !== '' ? orders.byId(orderId) : orders.byTracking(trackingId),
   );
   const { data: order, error, loading, reload } = state;
 
-  const changeStatus = async (loaded: JsonMap) => {
-    const choice = await chooseStatus(startingStatus(s(loaded.Status)));
-    if (!choice) return;
-    try {
-      await Api.I.put('orders.php', statusChangeBody(choice.status, choice.remarks), {
-        action: 'status',
-        id: statusChangeId(loaded, orderId),
-      });
-    } catch (e) {
-      if (alive()) snack(errText(e));
-      return;
-    }
-    if (!alive()) return;
-    snack(`Status changed to ${choice.status}`);
-    void reload();
-  };
+  const changeStatus = (loaded: JsonMap) =>
+    action.run(async () => {
+      const choice = await chooseStatus(startingStatus(s(loaded.Status)));
+      if (!choice) return;
+      await orders.changeStatus(statusChangeId(loaded, orderId), choice.status, choice.remarks);
+      action.snack(`Status changed to ${choice.status}`);
+      void reload();
+    });
 
-  const share = async (loaded: JsonMap) => {
-    try {
+  const share = (loaded: JsonMap) =>
+    action.run(async () => {
       const outcome = await shareText(shareTextOf(orderRef(loaded), config().website));
-      if (outcome === 'copied' && alive()) snack('Tracking text copied to clipboard');
-    } catch (e) {
-      if (alive()) snack(errText(e));
-    }
-  };
+      if (outcome === 'copied') action.snack('Tracking text copied to clipboard');
+    });
 
   const ack = async (loaded: JsonMap) => {
-    if (await ackIssueDialog(s(loaded.OrderId), alive)) void reload();
+    if (await ackIssueDialog(action, s(loaded.OrderId))) void reload();
   };
 
   const askAbout = (loaded: JsonMap) =>
@@ -113,9 +85,11 @@ export function OrderDetailScreen() {
       refLabel: orderRef(loaded),
     });
 
+  const call = (phone: string) => action.run(() => launchPhone(phone));
+
   const refresh = useCallback(() => void reload(), [reload]);
   const refreshing = loading && order !== undefined;
-  const puller = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const puller = <PullToRefresh refreshing={refreshing} onRefresh={refresh} />;
 
   const actions = order ? (
     <>
@@ -124,6 +98,7 @@ export function OrderDetailScreen() {
           icon="swap-vertical"
           color={C.ink}
           accessibilityLabel="Change status"
+          disabled={action.busy}
           onPress={() => changeStatus(order)}
         />
       ) : null}
@@ -131,6 +106,7 @@ export function OrderDetailScreen() {
         icon="share-variant"
         color={C.ink}
         accessibilityLabel="Share tracking ID"
+        disabled={action.busy}
         onPress={() => share(order)}
       />
     </>
@@ -150,14 +126,17 @@ export function OrderDetailScreen() {
       <ReportingScrollView contentContainerStyle={styles.sections} refreshControl={puller}>
         <Header order={order} />
         {!auth.isSuperAdmin && !auth.isStaff ? <AskButton onPress={() => askAbout(order)} /> : null}
-        {isIssue(order) ? <IssueBox onAck={() => ack(order)} /> : null}
-        <Recipient order={order} onCall={launchPhone} />
+        {isIssue(order) ? <IssueBox busy={action.busy} onAck={() => ack(order)} /> : null}
+        <Recipient order={order} onCall={call} />
         <Amounts order={order} />
         <Products order={order} />
         <Comments order={order} />
         <History order={order} />
         <WhatsAppButton
-          onPress={() => openLink(whatsappLink(config().supportPhone, s(order.TrackingId)))}
+          disabled={action.busy}
+          onPress={() =>
+            action.run(() => openUrl(whatsappLink(config().supportPhone, s(order.TrackingId))))
+          }
         />
       </ReportingScrollView>
     );

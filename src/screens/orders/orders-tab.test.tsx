@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import fc from 'fast-check';
 import { AppProviders } from '../../app/root';
 import { AuthProvider } from '../../core/session';
-import { deferred, fakeApi, FakePortal } from '../../test/fake-portal';
+import { deferred, FakePortal, Recorded } from '../../test/fake-portal';
+import { signedIn } from '../../test/session';
 import { OrdersTab } from './orders-tab';
 
 // Pages opened, as the navigator would be asked for them.
@@ -16,20 +17,7 @@ jest.mock('../../ui/nav', () => ({
   },
 }));
 
-const companies = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
-
-async function session(kind: 'client' | 'admin' = 'client') {
-  const { portal } = fakeApi();
-  portal.on('me.php', {
-    user: { full_name: 'Test User' },
-    context: { is_super_admin: kind === 'admin', vendor_companies: companies },
-    role_slugs: [],
-  });
-  portal.on('vendors.php', { vendors: companies });
-  const auth = new AuthProvider();
-  await auth.init();
-  return { portal, auth };
-}
+const session = (kind: 'client' | 'admin' = 'client') => signedIn({ kind });
 
 async function showTab(auth: AuthProvider, initialStatus?: string) {
   render(
@@ -341,6 +329,44 @@ describe('overlapping loads', () => {
     expect(screen.queryByText('KIV31')).toBeNull();
     expect(screen.getByText('2 orders')).toBeTruthy();
   });
+});
+
+describe('a new filter that fails', () => {
+  test.each([
+    ['a chip', () => fireEvent.press(chip('Delivered'))],
+    [
+      'a search',
+      () => {
+        const search = screen.getByLabelText('Search tracking ID, name or phone');
+        fireEvent.changeText(search, 'KIV9');
+        fireEvent(search, 'submitEditing');
+      },
+    ],
+  ])(
+    '%s keeps the list shown, says why in the message bar and pages no further',
+    async (_, change) => {
+      const { portal, auth } = await session();
+      portal.on('orders.php', (req: Recorded) =>
+        req.query.status || req.query.search
+          ? { status: 503, body: { error: 'Portal busy, try later.' } }
+          : pageOf(range(1, 30), 3, 90),
+      );
+      await showTab(auth);
+      await act(async () => change());
+
+      expect(screen.getByText('Portal busy, try later.')).toBeTruthy();
+      expect(screen.getByText('KIV1')).toBeTruthy();
+      // The list is of the old filter: a next page of the new one must not be appended to it.
+      await scrollTo(0);
+      expect(listCalls(portal).map((c) => c.query.page)).toEqual(['1', '1']);
+
+      // "Try again" asks for page 1 of the new filter.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+      expect(listCalls(portal).map((c) => c.query.page)).toEqual(['1', '1', '1']);
+      expect(lastQuery(portal)).not.toEqual(listCalls(portal)[0].query);
+      await act(async () => jest.advanceTimersByTime(4500));
+    },
+  );
 });
 
 describe('nothing to show', () => {

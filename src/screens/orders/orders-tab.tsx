@@ -1,43 +1,19 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  LayoutChangeEvent,
-  ListRenderItem,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  PixelRatio,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Chip, TextInput } from 'react-native-paper';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 import { openPage } from '../../ui/nav';
-import { Api, errText } from '../../core/api';
-import { dshort, JsonMap, rs, s } from '../../core/fmt';
-import {
-  orderRef,
-  ordersQuery,
-  readOrdersPage,
-  STATUS_CHIPS,
-  wantsNextPage,
-} from '../../core/orders';
-import { Box } from '../../ui/box';
+import { JsonMap, s } from '../../core/fmt';
+import { orderRef, orders, STATUS_CHIPS } from '../../core/orders';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
-import { useLatest } from '../../ui/screen-state';
-import { useReportScroll } from '../../ui/scroll-elevation';
 import { useSession } from '../../ui/session';
 import { ErrorText, EmptyText } from '../../ui/states';
 import { Spinner } from '../../ui/spinner';
-import { StatusChip } from '../../ui/status-chip';
+import { usePagedList } from '../../ui/hooks';
+import { ChipRow } from '../../ui/chip-row';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { OrderCard, ORDER_ROW } from './order-card';
 
-// Cards have a fixed height (one line per field) so the list can place rows without measuring.
-const SCALE = PixelRatio.getFontScale();
-const FIRST_LINE = Math.ceil(22 * SCALE);
-const CARD_HEIGHT = FIRST_LINE + Math.ceil((20 + 16 + 20) * SCALE) + 4 + 2 + 4 + 28 + 2;
-const GAP = 10;
-const ROW = CARD_HEIGHT + GAP;
 const LIST_TOP = 4;
 const FOOTER_HEIGHT = 48;
 
@@ -48,37 +24,6 @@ function open(order: JsonMap) {
     title: orderRef(order),
   });
 }
-
-/** One order of the list; redrawn only when its own map changes. */
-export const OrderCard = memo(function OrderCard({
-  order,
-  onOpen,
-}: {
-  order: JsonMap;
-  onOpen: (order: JsonMap) => void;
-}) {
-  const ref = orderRef(order);
-  const onPress = useCallback(() => onOpen(order), [onOpen, order]);
-  return (
-    <Box onPress={onPress} style={styles.card} accessibilityLabel={`Order ${ref}`}>
-      <View style={styles.first}>
-        <Text style={styles.ref} numberOfLines={1}>
-          {ref}
-        </Text>
-        <StatusChip status={s(order.Status)} />
-      </View>
-      <Text style={styles.recipient} numberOfLines={1}>
-        {s(order.RecipientName)}
-      </Text>
-      <Text style={styles.place} numberOfLines={1}>
-        {s(order.CityName)} · {dshort(order.CreatedAt)}
-      </Text>
-      <Text style={styles.cod} numberOfLines={1}>
-        COD {rs(order.CodAmount)}
-      </Text>
-    </Box>
-  );
-});
 
 /** The search box keeps its own text, so typing redraws the field and never the list. */
 function SearchField({
@@ -124,9 +69,9 @@ function SearchField({
 }
 
 /** Unique keys for the rows: the order id, or the position where ids are missing or repeated. */
-function rowKeys(orders: JsonMap[]): string[] {
+function rowKeys(list: JsonMap[]): string[] {
   const seen = new Set<string>();
-  return orders.map((o, i) => {
+  return list.map((o, i) => {
     const id = s(o.OrderId);
     if (id === '' || seen.has(id)) return `#${i}`;
     seen.add(id);
@@ -135,10 +80,12 @@ function rowKeys(orders: JsonMap[]): string[] {
 }
 
 const getItemLayout = (_: unknown, index: number) => ({
-  length: ROW,
-  offset: LIST_TOP + ROW * index,
+  length: ORDER_ROW,
+  offset: LIST_TOP + ORDER_ROW * index,
   index,
 });
+
+const renderItem: ListRenderItem<JsonMap> = ({ item }) => <OrderCard order={item} onOpen={open} />;
 
 /**
  * The orders of the selected company, 30 a page. Filter changes may start a load while another
@@ -147,158 +94,72 @@ const getItemLayout = (_: unknown, index: number) => ({
 export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
   const auth = useSession();
   const [status, setStatus] = useState(initialStatus ?? '');
-  const [orders, setOrders] = useState<JsonMap[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [pulling, setPulling] = useState(false);
-  const [errorText, setErrorText] = useState<string>();
   const filter = useRef({ status: initialStatus ?? '', search: '' });
-  // Read by scroll events between renders, so kept outside React state.
-  const cursor = useRef({ loading: false, page: 1, totalPages: 1 });
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  const begin = useLatest();
 
-  const load = useCallback(
-    async (page = 1) => {
-      const current = begin();
-      const query = ordersQuery({ page, companyId: auth.vendorCompanyId, ...filter.current });
-      cursor.current.loading = true;
-      setLoading(true);
-      setErrorText(undefined);
-      try {
-        const answer = readOrdersPage(await Api.I.get('orders.php', query));
-        if (!current()) return;
-        cursor.current = { loading: false, page, totalPages: answer.totalPages };
-        setOrders((before) => (page === 1 ? answer.orders : [...before, ...answer.orders]));
-        setTotal(answer.total);
-      } catch (e) {
-        if (!current()) return;
-        cursor.current.loading = false;
-        setErrorText(errText(e));
-      }
-      setLoading(false);
-      setPulling(false);
-    },
-    [auth, begin],
-  );
-
-  useEffect(() => {
-    void load(1);
-  }, [load]);
-
-  const nextPageIfDue = useCallback(() => {
-    if (wantsNextPage(metrics.current, cursor.current)) void load(cursor.current.page + 1);
-  }, [load]);
-
-  const reportScroll = useReportScroll();
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      reportScroll(e);
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      metrics.current = {
-        offset: contentOffset.y,
-        content: contentSize.height,
-        viewport: layoutMeasurement.height,
-      };
-      nextPageIfDue();
-    },
-    [nextPageIfDue, reportScroll],
-  );
-  const onContentSizeChange = useCallback(
-    (_w: number, h: number) => {
-      metrics.current.content = h;
-      nextPageIfDue();
-    },
-    [nextPageIfDue],
-  );
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.viewport = e.nativeEvent.layout.height;
-      nextPageIfDue();
-    },
-    [nextPageIfDue],
-  );
+  const list = usePagedList(async (page) => {
+    const answer = await orders.list({
+      page,
+      companyId: auth.vendorCompanyId,
+      ...filter.current,
+    });
+    return { items: answer.orders, totalPages: answer.totalPages, total: answer.total };
+  });
+  const { reload, retry } = list;
 
   const choose = (value: string) => {
     filter.current.status = value;
     setStatus(value);
-    void load(1);
+    void reload();
   };
   const onText = useCallback((t: string) => {
     filter.current.search = t;
   }, []);
-  const searchNow = useCallback(() => void load(1), [load]);
-  const refresh = useCallback(() => {
-    setPulling(true);
-    void load(1);
-  }, [load]);
+  const searchNow = useCallback(() => void reload(), [reload]);
 
-  const keys = useMemo(() => rowKeys(orders), [orders]);
+  const keys = useMemo(() => rowKeys(list.items), [list.items]);
   const keyOf = useCallback((_: JsonMap, i: number) => keys[i] ?? `#${i}`, [keys]);
-  const renderItem: ListRenderItem<JsonMap> = useCallback(
-    ({ item }) => (
-      <View style={styles.slot}>
-        <OrderCard order={item} onOpen={open} />
-      </View>
-    ),
-    [],
-  );
 
-  const showList = orders.length > 0 || loading;
+  const showList = list.items.length > 0 || list.loading;
+  const { refreshing, onRefresh, ...scrollProps } = list.listProps;
   return (
     <View style={styles.tab}>
       <View style={styles.search}>
         <SearchField onText={onText} onSubmit={searchNow} onClear={searchNow} />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        testID="status-chips"
-        contentContainerStyle={styles.chips}
-      >
-        {STATUS_CHIPS.map(([value, label]) => (
-          <Chip
-            key={label}
-            mode="outlined"
-            selected={value === status}
-            showSelectedCheck={false}
-            onPress={() => choose(value)}
-            accessibilityLabel={label}
-            style={[styles.chip, value === status && styles.chipOn]}
-            textStyle={value === status ? styles.chipTextOn : styles.chipText}
-          >
-            {label}
-          </Chip>
-        ))}
-      </ScrollView>
+      <ChipRow items={STATUS_CHIPS} selected={status} onSelect={choose} testID="status-chips" />
       <FlatList
         testID="orders-list"
-        data={orders}
+        data={list.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
-        refreshing={pulling}
-        onRefresh={refresh}
+        {...scrollProps}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        updateCellsBatchingPeriod={30}
+        windowSize={9}
         removeClippedSubviews
         contentContainerStyle={showList ? styles.list : styles.listEmpty}
         ListFooterComponent={
           showList ? (
             <View style={styles.footer}>
-              {loading ? <Spinner size={24} /> : <Text style={styles.count}>{total} orders</Text>}
+              {list.footer === 'loading' ? (
+                <Spinner size={24} />
+              ) : (
+                <Text style={styles.count}>{list.total} orders</Text>
+              )}
+              {list.footer === 'failed' ? (
+                <Button compact textColor={C.brand} onPress={retry}>
+                  Try again
+                </Button>
+              ) : null}
             </View>
           ) : null
         }
         ListEmptyComponent={
-          showList ? null : errorText ? (
-            <ErrorText text={errorText} />
+          showList ? null : list.error ? (
+            <ErrorText text={list.error} />
           ) : (
             <EmptyText text="No orders found." />
           )
@@ -311,21 +172,14 @@ export function OrdersTab({ initialStatus }: { initialStatus?: string }) {
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: C.page },
   search: { paddingHorizontal: 16, paddingTop: 12 },
-  chipRow: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  chip: { backgroundColor: C.white, borderColor: C.border },
-  chipOn: { backgroundColor: C.brandTint, borderColor: C.brand },
-  chipText: { color: C.ink },
-  chipTextOn: { color: C.brand, fontWeight: '700' },
   list: { paddingHorizontal: 16, paddingTop: LIST_TOP, paddingBottom: 88 },
   listEmpty: { flexGrow: 1 },
-  slot: { height: ROW, paddingBottom: GAP },
-  card: { height: CARD_HEIGHT },
-  first: { flexDirection: 'row', alignItems: 'center', height: FIRST_LINE, gap: 8 },
-  ref: { flex: 1, fontWeight: 'bold', fontSize: 15, lineHeight: 20, color: C.ink },
-  recipient: { marginTop: 4, fontWeight: '600', fontSize: 14, lineHeight: 20, color: C.ink },
-  place: { marginTop: 2, color: C.grey, fontSize: 12, lineHeight: 16 },
-  cod: { marginTop: 4, fontSize: 14, lineHeight: 20, color: C.ink },
-  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  footer: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
   count: { color: C.grey, fontSize: 12 },
 });

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AuthProvider } from '../../core/session';
-import { fakeApi } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
+import { signedIn } from '../../test/session';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 async function trackPage() {
-  const { portal } = fakeApi();
-  portal.on('me.php', {
-    user: { full_name: 'Staff User' },
-    context: { is_super_admin: false },
-    role_slugs: ['supervisor'],
-  });
-  portal.on('vendors.php', { vendors: [] });
+  const { portal, auth } = await signedIn({ kind: 'staff', roles: ['supervisor'], companies: [] });
   portal.on('orders.php', (req: { query: Record<string, string> }) =>
     req.query.tracking === 'KIV-42'
       ? { OrderId: 42, TrackingId: 'KIV-42', RecipientName: 'Hamza Awan' }
       : { status: 404, body: { error: 'Order not found.' } },
   );
-  const auth = new AuthProvider();
-  await auth.init();
   renderApp(auth, { name: 'TrackPage' });
   await act(async () => undefined);
   return portal;

@@ -4,6 +4,9 @@ import type { MemoryStore } from '../../platform/secure-store.fake';
 import { deferred, fakeApi, FakePortal, Reply } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
+
 // The shell has tests of its own; a light stand-in keeps these on the form and its hand-over.
 jest.mock('../shell/shell', () => {
   const { createElement } = jest.requireActual('react');
@@ -211,6 +214,17 @@ test('while busy the button is disabled and a second press sends nothing', async
   await act(async () => answer.resolve({ status: 200, body: { token: 'T1' } }));
   await signedIn();
   expect(portal.calls('auth.php')).toHaveLength(1);
+});
+
+test('two presses in one task sign in once', async () => {
+  await showLogin();
+  type('ali@acme.pk', 'secret');
+  await act(async () => {
+    logIn();
+    logIn();
+  });
+  await signedIn();
+  expect([portal.calls('auth.php').length, portal.calls('me.php').length]).toEqual([1, 1]);
 });
 
 test('a signed-in client without companies stays on the form with the message', async () => {

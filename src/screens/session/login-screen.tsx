@@ -16,7 +16,7 @@ import { FilledButton } from '../../ui/buttons';
 import { CheckRow } from '../../ui/check-row';
 import { C } from '../../ui/colors';
 import { Field, fieldIcon } from '../../ui/field';
-import { useAlive } from '../../ui/screen-state';
+import { useAction, useAlive } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 
 const SAVED_EMAIL = 'kiv_saved_email';
@@ -27,10 +27,11 @@ export function LoginScreen() {
   const alive = useAlive();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [remember, setRemember] = useState(true);
   const [errorText, setErrorText] = useState<string>();
+  // Failures show in the form's own line, never in the message bar.
+  const action = useAction({ onError: setErrorText });
   const passwordRef = useRef<RNTextInput>(null);
 
   useEffect(() => {
@@ -61,20 +62,17 @@ export function LoginScreen() {
     }
   };
 
-  const submit = async () => {
-    if (busy) return;
-    if (email.trim() === '' || password === '') {
-      setErrorText('Enter your email and password.');
-      return;
-    }
-    setBusy(true);
-    setErrorText(undefined);
-    const failure = await auth.login(email, password);
-    if (failure === undefined) await saveOrClear();
-    if (!alive()) return;
-    setBusy(false);
-    setErrorText(failure);
-  };
+  const submit = () =>
+    action.run(async () => {
+      if (email.trim() === '' || password === '') {
+        setErrorText('Enter your email and password.');
+        return;
+      }
+      setErrorText(undefined);
+      const failure = await auth.login(email, password);
+      if (failure === undefined) await saveOrClear();
+      if (action.shown()) setErrorText(failure);
+    });
 
   return (
     <KeyboardAvoidingView
@@ -142,7 +140,7 @@ export function LoginScreen() {
               {errorText}
             </Text>
           ) : null}
-          <FilledButton label="Log in" busy={busy} onPress={submit} style={styles.button} />
+          <FilledButton label="Log in" busy={action.busy} onPress={submit} style={styles.button} />
           <Text style={styles.help}>Need help? Call {config().supportPhone}</Text>
         </View>
       </ScrollView>

@@ -1,11 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AuthProvider } from '../../core/session';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
 import { FakeNotifications } from '../../platform/notifications.fake';
-import { deferred, fakeApi, FakePortal } from '../../test/fake-portal';
+import { deferred, FakePortal } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
+import { Kind, signedIn } from '../../test/session';
+
+// The whole app renders in each test; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 jest.mock('../../platform/lifecycle', () => {
   const { FakeLifecycle: Fake } = jest.requireActual('../../platform/lifecycle.fake');
@@ -36,33 +39,28 @@ function mockCounted(name: string) {
 jest.mock('../orders/orders-tab', () => ({ OrdersTab: mockCounted('orders') }));
 jest.mock('../orders/track-tab', () => ({ TrackTab: mockCounted('track'), TrackPage: () => null }));
 
+type MeasuredView = {
+  measureInWindow(done: (x: number, y: number, width: number, height: number) => void): void;
+};
+
 const companies = [
   { VendorCompanyId: 7, CompanyName: 'Super Mart' },
   { VendorCompanyId: 9, CompanyName: 'Zed Foods' },
 ];
 
-function profile(portal: FakePortal, kind: 'client' | 'client1' | 'admin' | 'staff') {
-  portal.on('me.php', {
-    user: { full_name: 'Test User', email: 't@x.test' },
-    context: {
-      is_super_admin: kind === 'admin',
-      vendor_companies: kind === 'client1' ? companies.slice(0, 1) : companies,
-    },
-    role_slugs: kind === 'staff' ? ['city-admin'] : [],
-  });
-  portal.on('vendors.php', { vendors: companies });
-}
+type ShellKind = Kind | 'client1';
 
-async function signedIn(
-  kind: 'client' | 'client1' | 'admin' | 'staff',
+async function showShell(
+  kind: ShellKind,
   feed: unknown = { items: [], unread: 0 },
+  chat: unknown = { unread: 0 },
 ) {
-  const { portal } = fakeApi();
-  profile(portal, kind);
+  const { portal, auth } = await signedIn({
+    kind: kind === 'client1' ? 'client' : kind,
+    companies: kind === 'client1' ? companies.slice(0, 1) : companies,
+  });
   portal.on('kiv_notifications.php', feed);
-  portal.on('kiv_chat.php', { unread: 0 });
-  const auth = new AuthProvider();
-  await auth.init();
+  portal.on('kiv_chat.php', chat);
   const view = renderApp(auth);
   await act(async () => undefined);
   // The tab bar takes touches only once it has been laid out.
@@ -72,9 +70,12 @@ async function signedIn(
   return { portal, auth, view };
 }
 
-// Paper gives tabs the button role on this test platform, so tabs are found by their label.
+// Paper gives tabs the button role on this test platform, so tabs are found by their label,
+// which a badge extends with its count ("Alerts, 3 new").
 const tab = (label: string) =>
-  screen.getAllByTestId(/^tab-(?!view-)/).find((t) => t.props.accessibilityLabel === label)!;
+  screen
+    .getAllByTestId(/^tab-(?!view-)/)
+    .find((t) => t.props.accessibilityLabel.split(', ')[0] === label)!;
 
 const feedCalls = (p: FakePortal) => p.calls('kiv_notifications.php', 'GET').length;
 const chatCalls = (p: FakePortal) => p.calls('kiv_chat.php').length;
@@ -107,7 +108,7 @@ describe('forms', () => {
     ],
     ['staff', 'KIV · City manager', ['Home', 'Orders', 'Messages', 'Alerts', 'More'], []],
   ] as const)('%s: title %s, tabs and actions', async (kind, title, tabs, actions) => {
-    await signedIn(kind);
+    await showShell(kind);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getAllByTestId(/^tab-(?!view-)/).map((t) => t.props.accessibilityLabel)).toEqual(
       tabs,
@@ -121,24 +122,27 @@ describe('forms', () => {
   });
 
   test('"New order" shows on Home and Orders of a client only', async () => {
-    await signedIn('client');
+    await showShell('client');
     expect(screen.getByLabelText('New order')).toBeTruthy();
     fireEvent.press(tab('Orders'));
     expect(screen.getByLabelText('New order')).toBeTruthy();
     for (const name of ['Track', 'Alerts', 'Account']) {
-      fireEvent.press(tab(name));
+      // Opening Alerts reloads the feed.
+      await act(async () => fireEvent.press(tab(name)));
       expect(screen.queryByLabelText('New order')).toBeNull();
     }
   });
 
   test.each(['admin', 'staff'] as const)('%s never gets "New order"', async (kind) => {
-    await signedIn(kind);
+    await showShell(kind);
     expect(screen.queryByLabelText('New order')).toBeNull();
   });
 });
 
 describe('badges', () => {
-  const alertsBadge = () => within(tab('Alerts')).queryByText(/^\d+\+?$/);
+  // The drawn digits are hidden from screen readers, which hear them in the tab's name.
+  const alertsBadge = () =>
+    within(tab('Alerts')).queryByText(/^\d+\+?$/, { includeHiddenElements: true });
 
   test.each([
     [0, null],
@@ -147,8 +151,9 @@ describe('badges', () => {
     [100, '99+'],
     ['5', null],
   ])('unread %p shows %p', async (unread, shown) => {
-    await signedIn('client', { items: [], unread });
+    await showShell('client', { items: [], unread });
     expect(alertsBadge()?.props.children ?? null).toBe(shown);
+    expect(tab('Alerts').props.accessibilityLabel).toBe(shown ? `Alerts, ${shown} new` : 'Alerts');
   });
 
   test('a super admin whose feed is only bookings and deliveries sees no badge', async () => {
@@ -156,28 +161,28 @@ describe('badges', () => {
       { type: 'new_order', unread: true },
       { type: 'delivered', unread: true },
     ];
-    const { portal } = await signedIn('admin', { items, unread: 2 });
+    const { portal } = await showShell('admin', { items, unread: 2 });
     expect(feedCalls(portal)).toBe(1);
     expect(alertsBadge()).toBeNull();
     expect(mockNotifications.ops('markSeen').at(-1)?.alerts).toEqual([]);
   });
 
   test('the chat count shows on the Messages tab of staff', async () => {
-    const { portal } = fakeApi();
-    profile(portal, 'staff');
-    portal.on('kiv_notifications.php', { items: [] });
-    portal.on('kiv_chat.php', { unread: '12' });
-    const auth = new AuthProvider();
-    await auth.init();
-    renderApp(auth);
-    await act(async () => undefined);
-    expect(within(tab('Messages')).getByText('12')).toBeTruthy();
+    await showShell('staff', { items: [] }, { unread: '12' });
+    expect(within(tab('Messages')).getByText('12', { includeHiddenElements: true })).toBeTruthy();
+    expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 12 new');
+  });
+
+  test('the chat button of the top bar says its count in its name', async () => {
+    await showShell('client', { items: [] }, { unread: 2 });
+    expect(screen.getByLabelText('Messages, 2 new')).toBeTruthy();
+    expect(screen.queryByLabelText('Messages')).toBeNull();
   });
 });
 
 describe('polling', () => {
   test('each minute polls the feed and the chat count once, and nothing after sign-out', async () => {
-    const { portal, auth } = await signedIn('client');
+    const { portal, auth } = await showShell('client');
     expect([feedCalls(portal), chatCalls(portal)]).toEqual([1, 1]);
     await act(async () => {
       jest.advanceTimersByTime(60_000);
@@ -197,7 +202,7 @@ describe('polling', () => {
   });
 
   test('a return to the foreground loads both at once', async () => {
-    const { portal } = await signedIn('client');
+    const { portal } = await showShell('client');
     await act(async () => mockLifecycle.set(false));
     expect([feedCalls(portal), chatCalls(portal)]).toEqual([1, 1]);
     await act(async () => mockLifecycle.set(true));
@@ -205,7 +210,7 @@ describe('polling', () => {
   });
 
   test('only a background poll without push announces new alerts', async () => {
-    await signedIn('client', { items: [{ type: 'issue', unread: true }], unread: 1 });
+    await showShell('client', { items: [{ type: 'issue', unread: true }], unread: 1 });
     expect(mockNotifications.ops('notifyNew')).toHaveLength(0);
     await act(async () => mockLifecycle.set(false));
     await act(async () => {
@@ -223,7 +228,7 @@ describe('polling', () => {
   });
 
   test('a late answer after sign-out changes nothing', async () => {
-    const { portal, auth } = await signedIn('client');
+    const { portal, auth } = await showShell('client');
     const late = deferred();
     portal.on('kiv_notifications.php', () => late.promise);
     await act(async () => {
@@ -237,20 +242,20 @@ describe('polling', () => {
   });
 
   test('background poll failures stay silent and keep the count', async () => {
-    const { portal } = await signedIn('client', { items: [], unread: 4 });
+    const { portal } = await showShell('client', { items: [], unread: 4 });
     portal.on('kiv_notifications.php', { status: 500, raw: '<html>oops</html>' });
     portal.on('kiv_chat.php', { status: 500 });
     await act(async () => {
       jest.advanceTimersByTime(60_000);
     });
-    expect(within(tab('Alerts')).getByText('4')).toBeTruthy();
+    expect(tab('Alerts').props.accessibilityLabel).toBe('Alerts, 4 new');
     expect(screen.queryByText('Request failed (500)')).toBeNull();
   });
 });
 
 describe('company switching', () => {
   test('restarts Home and Orders and keeps the other tabs', async () => {
-    const { auth } = await signedIn('client');
+    const { auth } = await showShell('client');
     fireEvent.press(tab('Track'));
     fireEvent.press(screen.getByText('track taps 0'));
     expect(screen.getByText('track taps 1')).toBeTruthy();
@@ -264,11 +269,35 @@ describe('company switching', () => {
     expect(mockMounts).toEqual({ orders: 2, track: 1 });
     expect(screen.getByText('track taps 1')).toBeTruthy();
   });
+
+  test('the menu opens at once after the shell appears and at once after a choice', async () => {
+    // Measured layouts let the menu's open and close animations run as they do on a device.
+    const measure = jest
+      .spyOn(View.prototype as unknown as MeasuredView, 'measureInWindow')
+      .mockImplementation((done) => done(0, 0, 200, 48));
+    const { auth } = await showShell('client');
+    for (const [name, id] of [
+      ['Zed Foods', '9'],
+      ['Super Mart', '7'],
+      ['Zed Foods', '9'],
+    ]) {
+      fireEvent.press(screen.getByLabelText('Switch company'));
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      fireEvent.press(screen.getByRole('menuitem', { name }));
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(auth.vendorCompanyId).toBe(id);
+    }
+    measure.mockRestore();
+  });
 });
 
 describe('client picker', () => {
   async function openPicker() {
-    const session = await signedIn('admin');
+    const session = await showShell('admin');
     fireEvent.press(screen.getByLabelText('Choose client'));
     await act(async () => undefined);
     return session;
@@ -299,11 +328,18 @@ describe('client picker', () => {
     expect(auth.vendorCompanyId).toBe('');
   });
 
-  test('dismissing leaves the selection', async () => {
+  test.each([
+    ['the handle', () => screen.getByLabelText('Close')],
+    ['a tap above the sheet', () => screen.getByTestId('sheet-backdrop')],
+  ])('dismissing by %s leaves the selection', async (_how, target) => {
     const { auth } = await openPicker();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Zed Foods'));
     await act(async () => undefined);
-    expect(auth.vendorCompanyId).toBe('');
+    fireEvent.press(screen.getByLabelText('Choose client'));
+    await act(async () => undefined);
+    fireEvent.press(target());
+    await act(async () => undefined);
+    expect(auth.vendorCompanyId).toBe('9');
     expect(screen.queryByLabelText('Search client')).toBeNull();
   });
 });

@@ -2,18 +2,24 @@ import React, { ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
 import { openPage } from '../../ui/nav';
-import { badgeText, shellForm, shellTitle } from '../../core/shell';
+import { badgedName, badgeText, shellForm, shellTitle } from '../../core/shell';
 import { C } from '../../ui/colors';
 import { useSession } from '../../ui/session';
 import { ScrollReportProvider } from '../../ui/scroll-elevation';
 import { TopBar } from '../../ui/top-bar';
+import { TabBoundary } from '../../ui/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
-import { ChatListScreen } from '../chat';
+import { ChatTab } from './chat-tab';
+import { AdminMoreTab } from './admin-more-tab';
+import { StaffMoreTab } from './staff-more-tab';
+import { renderTabButton } from './tab-button';
+
+const openTrackPage = () => void openPage('TrackPage');
 
 interface TabDef {
   key: string;
@@ -88,13 +94,20 @@ export function Shell() {
       ) : form === 'admin' ? (
         <TabPlaceholder title="Money" />
       ) : (
-        <ChatListScreen embedded onUnread={setChatUnread} />
+        <ChatTab onUnread={setChatUnread} />
       ),
     [form, setChatUnread],
   );
   const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
   const fifth = useMemo(
-    () => <SignOutPlaceholder title={form === 'client' ? 'Account' : 'More'} />,
+    () =>
+      form === 'client' ? (
+        <SignOutPlaceholder title="Account" />
+      ) : form === 'admin' ? (
+        <AdminMoreTab />
+      ) : (
+        <StaffMoreTab onTrack={openTrackPage} />
+      ),
     [form],
   );
   const views: ReactElement[] = [home, orders, third, alerts, fifth];
@@ -139,7 +152,9 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>
+              <TabBoundary>{view}</TabBoundary>
+            </ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (
@@ -158,8 +173,9 @@ export function Shell() {
         onTabPress={({ route }) => selectTab(tabs.findIndex((t) => t.key === route.key))}
         getBadge={({ route }) => badgeText((route as TabDef).badge ?? 0) ?? false}
         getLabelText={({ route }) => route.title}
-        getAccessibilityLabel={({ route }) => route.title}
+        getAccessibilityLabel={({ route }) => badgedName(route.title, (route as TabDef).badge ?? 0)}
         getTestID={({ route }) => `tab-${route.key}`}
+        renderTouchable={renderTabButton}
         activeColor={C.brand}
         style={styles.bar}
         shifting={false}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Menu } from 'react-native-paper';
 import { openPage } from '../../ui/nav';
 import { JsonMap, s } from '../../core/fmt';
-import { badgeText } from '../../core/shell';
+import { badgedName, badgeText } from '../../core/shell';
 import { C } from '../../ui/colors';
 
 /** The conversation icon with the unread badge; opens the conversation list as a page. */
@@ -14,11 +14,11 @@ export function ChatIconButton({ count }: { count: number }) {
       <Appbar.Action
         icon="forum-outline"
         color={C.ink}
-        accessibilityLabel="Messages"
+        accessibilityLabel={badgedName('Messages', count)}
         onPress={() => void openPage('ChatList')}
       />
       {badge ? (
-        <Badge style={styles.badge} size={18}>
+        <Badge style={styles.badge} size={18} aria-hidden>
           {badge}
         </Badge>
       ) : null}
@@ -34,19 +34,19 @@ export function SwitchCompanyMenu({
   onSelect: (id: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const anchor = (
+    <Appbar.Action
+      icon="swap-horizontal"
+      color={C.ink}
+      accessibilityLabel="Switch company"
+      onPress={() => setOpen(true)}
+    />
+  );
+  // Mounted only while open: a Paper Menu opened during its fade-out (which also runs once at
+  // mount) loses its items and never opens again.
+  if (!open) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Appbar.Action
-          icon="swap-horizontal"
-          color={C.ink}
-          accessibilityLabel="Switch company"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor}>
       {companies.map((c, i) => (
         <Menu.Item
           key={`${s(c.VendorCompanyId)}#${i}`}

@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api, errText } from '../../core/api';
+import { errText } from '../../core/api';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
-import { readAlerts, readChatUnread } from '../../core/shell';
+import { shell } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
 import { notifications } from '../../platform/notifications';
-import { useAlive } from '../../ui/screen-state';
+import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
-
-/** The app's last lifecycle state as the shell saw it; kept across shells, updated only by one. */
-let life: 'foreground' | 'background' = 'foreground';
 
 export interface ShellFeeds {
   alerts: JsonMap[];
@@ -39,15 +36,15 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
     async ({ silent = false } = {}) => {
       if (!silent) setAlertsLoading(true);
       try {
-        const answer = await Api.I.get('kiv_notifications.php');
+        const feed = await shell.alerts(authRef.current.isSuperAdmin);
         if (!alive()) return;
-        const feed = readAlerts(answer, authRef.current.isSuperAdmin);
         setAlerts(feed.alerts);
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);
         // Only a background poll without push announces; push messages announce for themselves.
-        if (silent && life !== 'foreground' && !notifications.pushRegistered()) {
+        // The state is read as the answer lands: a user who left meanwhile has not seen the alerts.
+        if (silent && !lifecycle.isForeground() && !notifications.pushRegistered()) {
           void notifications.notifyNew(feed.alerts).catch(() => undefined);
         } else {
           void notifications.markSeen(feed.alerts).catch(() => undefined);
@@ -63,7 +60,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const loadChat = useCallback(async () => {
     try {
-      const count = readChatUnread(await Api.I.get('kiv_chat.php', { mode: 'unread' }));
+      const count = await shell.chatUnread();
       if (alive()) setChatUnreadState(count);
     } catch {
       // The count is a hint; a failed poll keeps the last one.
@@ -72,7 +69,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
 
   const markRead = useCallback(async () => {
     try {
-      await Api.I.post('kiv_notifications.php', { action: 'mark_read' });
+      await shell.markRead();
     } catch {
       // The next load shows whatever the portal kept.
     }
@@ -87,26 +84,16 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   );
 
   useEffect(() => {
-    const stopWatching = lifecycle.onChange((foreground) => {
-      life = foreground ? 'foreground' : 'background';
-      if (foreground) {
-        void loadAlerts({ silent: true });
-        void loadChat();
-      }
-    });
     void loadAlerts();
     void loadChat();
     notifications.requestPermission().catch(() => undefined);
     void notifications.registerPush().catch(() => undefined);
-    const timer = setInterval(() => {
-      void loadAlerts({ silent: true });
-      void loadChat();
-    }, POLL_MS);
-    return () => {
-      clearInterval(timer);
-      stopWatching();
-    };
   }, [loadAlerts, loadChat]);
+
+  usePoll(() => {
+    void loadAlerts({ silent: true });
+    void loadChat();
+  }, POLL_MS);
 
   return {
     alerts,

@@ -1,0 +1,66 @@
+import React, { ComponentType, ReactElement, useMemo } from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import * as shell from '../screens/shell';
+import * as orders from '../screens/orders';
+import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/chunk';
+import { PageBoundary } from '../ui/error-boundary';
+import type { Pages } from '../ui/nav';
+import { PageRouteContext } from '../ui/page';
+
+// A family's code is fetched the first time one of its pages opens, so the pages a user never
+// opens (admin, finance, the map) stay out of that user's download. The home and its tabs (the
+// orders and track tabs come from the orders family) are needed at once, so they come with the
+// navigator. The web bundler moves code that two fetched chunks share into the first download,
+// so a family is either fetched or part of this chunk, never both.
+const families = {
+  shell: loadedChunk(shell),
+  orders: loadedChunk(orders),
+  booking: chunk(() => import('../screens/booking')),
+  chat: chunk(() => import('../screens/chat')),
+};
+type Families = typeof families;
+type ModuleOf<F extends keyof Families> = Families[F] extends Chunk<infer M> ? M : never;
+
+interface ScreenProps {
+  route: RouteProp<ParamListBase>;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+type PageComponent = (props: ScreenProps) => ReactElement;
+
+/** A page of the navigator: the family's screen, told its route through the page context. */
+function page<F extends keyof Families>(
+  family: F,
+  pick: (module: ModuleOf<F>) => ComponentType,
+): PageComponent {
+  const Screen = lazyComponent(families[family] as Chunk<ModuleOf<F>>, pick);
+  return function PageOfTable({ route, navigation }: ScreenProps) {
+    const context = useMemo(
+      () => ({
+        params: route.params,
+        back: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+      }),
+      [route.params, navigation],
+    );
+    return (
+      <PageRouteContext.Provider value={context}>
+        <PageBoundary onBack={context.back}>
+          <Screen />
+        </PageBoundary>
+      </PageRouteContext.Provider>
+    );
+  };
+}
+
+/** Every page of the navigator, with its family and its screen: one line per page. */
+export const PAGES: { [K in keyof Pages]: PageComponent } = {
+  Home: page('shell', (m) => m.Shell),
+  OrderDetail: page('orders', (m) => m.OrderDetailScreen),
+  Booking: page('booking', (m) => m.BookingScreen),
+  TrackPage: page('orders', (m) => m.TrackPage),
+  ChatList: page('chat', (m) => m.ChatListPage),
+  ChatThread: page('chat', (m) => m.ChatThreadScreen),
+  ChatNew: page('chat', (m) => m.ChatNewScreen),
+};

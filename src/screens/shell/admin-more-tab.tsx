@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { errText } from '../../core/api';
+import { config } from '../../core/config';
+import { s } from '../../core/fmt';
+import { openUrl } from '../../platform/launcher';
+import { C } from '../../ui/colors';
+import { openPage } from '../../ui/nav';
+import { snack } from '../../ui/snack';
+import { useSession } from '../../ui/session';
+import { LogOutButton, MoreButtons, MoreColumn, MoreEntry } from './more-menu';
+
+async function openPortal(): Promise<void> {
+  try {
+    await openUrl(config().baseUrl);
+  } catch (e) {
+    snack(errText(e));
+  }
+}
+
+/** Screens about the one selected client; they make no sense for all clients at once. */
+const CLIENT_ENTRIES: MoreEntry[] = [];
+
+/** The super admin's tools, in the order the menu shows them. */
+const ADMIN_TOOLS: MoreEntry[] = [
+  { label: 'Track a parcel', icon: 'magnify', run: () => void openPage('TrackPage') },
+  { label: 'Open the portal', icon: 'web', run: () => void openPortal() },
+];
+
+/** The super admin's More tab: who is signed in, the selected client, every admin screen. */
+export function AdminMoreTab() {
+  const auth = useSession();
+  const chosen = auth.vendorCompanyId !== '';
+  return (
+    <MoreColumn name={s(auth.user.full_name) || 'Super admin'} line={s(auth.user.email)}>
+      <Text style={styles.selected}>
+        {`Selected client: ${chosen ? auth.companyName : 'All clients'}`}
+      </Text>
+      <MoreButtons entries={CLIENT_ENTRIES} disabled={!chosen} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Admin tools
+      </Text>
+      <MoreButtons entries={ADMIN_TOOLS} />
+      <LogOutButton />
+      <Text style={styles.version}>KIV v1.6.3 (admin)</Text>
+    </MoreColumn>
+  );
+}
+
+const styles = StyleSheet.create({
+  selected: { fontWeight: 'bold', color: C.ink, marginTop: 8 },
+  heading: { fontWeight: 'bold', color: C.ink, fontSize: 16, marginTop: 16 },
+  version: { textAlign: 'center', color: C.grey, marginTop: 16, marginBottom: 8 },
+});
