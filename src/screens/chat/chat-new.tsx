@@ -50,14 +50,15 @@ export function ChatNewScreen() {
   const [reference, setReference] = useState(refLabel);
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');
-  const [photoPath, setPhotoPath] = useState<string>();
+  const [photo, setPhoto] = useState<{ path: string; name: string }>();
+  const photoPath = photo?.path;
   const [voicePath, setVoicePath] = useState<string>();
   const busy = sending.busy;
 
   const pick = (source: PhotoSource) =>
     picking.run(async () => {
       const picked = await imagePicker.pick(source);
-      if (picked && alive()) setPhotoPath(picked.uri);
+      if (picked && alive()) setPhoto({ path: picked.uri, name: picked.name });
     });
 
   const submit = () => {
@@ -138,8 +139,11 @@ export function ChatNewScreen() {
           </Button>
         </View>
         <VoiceRecorder path={voicePath} onChanged={setVoicePath} disabled={busy} />
-        {photoPath ? (
-          <PhotoChip path={baseName(photoPath)} onClear={() => setPhotoPath(undefined)} />
+        {photo ? (
+          <PhotoChip
+            path={photo.name || baseName(photo.path)}
+            onClear={() => setPhoto(undefined)}
+          />
         ) : null}
         {errorText ? (
           <Text style={styles.error} accessibilityRole="alert">

@@ -128,7 +128,7 @@ export function ChatThreadScreen() {
       const source = await attachMenu();
       if (!source) return;
       const picked = await imagePicker.pick(source);
-      if (picked && alive()) change({ photoPath: picked.uri });
+      if (picked && alive()) change({ photoPath: picked.uri, photoName: picked.name });
     });
 
   const openFile = useCallback(

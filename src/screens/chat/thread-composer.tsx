@@ -12,6 +12,8 @@ import { VoiceRecorder } from './voice-recorder';
 export interface Draft {
   text: string;
   photoPath?: string;
+  /** The picture's own name; a browser's blob: path carries none. */
+  photoName?: string;
   voicePath?: string;
   internal: boolean;
   /** Person ids in the order they were picked. */
@@ -46,8 +48,8 @@ export function ThreadComposer({
     <View style={[styles.composer, { paddingBottom: 6 + insets.bottom }]}>
       {draft.photoPath ? (
         <PhotoChip
-          path={baseName(draft.photoPath)}
-          onClear={() => onDraft({ photoPath: undefined })}
+          path={draft.photoName || baseName(draft.photoPath)}
+          onClear={() => onDraft({ photoPath: undefined, photoName: undefined })}
         />
       ) : null}
       <VoiceRecorder
