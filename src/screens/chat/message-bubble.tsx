@@ -103,6 +103,7 @@ export const MessageBubble = memo(function MessageBubble({
   return (
     <View style={[styles.slot, mine ? styles.right : styles.left]} testID="bubble">
       <View
+        testID="bubble-body"
         style={[
           styles.bubble,
           mine ? styles.ownCorner : styles.otherCorner,
