@@ -128,3 +128,34 @@ test('a photo opens full screen and a PDF downloads under its name', async ({ pa
   await page.getByRole('link', { name: knownThreads.invoice.pdf }).click();
   expect((await download).suggestedFilename()).toBe(knownThreads.invoice.pdf);
 });
+
+test('a reply the portal refuses keeps its text and photo, and goes on the next try', async ({
+  page,
+  fault,
+}) => {
+  await clientThread(page, knownThreads.parcel.subject);
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: parcelPhoto() });
+  await composer(page).fill('The label is torn.');
+  await fault({
+    path: 'kiv_chat.php',
+    method: 'POST',
+    status: 503,
+    error: 'Try again soon.',
+    times: 1,
+  });
+  await button(page, 'Send').click();
+  await expect(page.getByText('Try again soon.')).toBeVisible();
+  await expect(composer(page)).toHaveValue('The label is torn.');
+  await expect(page.getByText('label.png')).toBeVisible();
+
+  await button(page, 'Send').click();
+  await expect(page.getByText('The label is torn.', { exact: true }).first()).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+  await expect(page.getByText('label.png')).toHaveCount(0);
+  await expect(page.getByTestId('thumbnail')).toHaveCount(2);
+});
