@@ -32,5 +32,6 @@ export function createSeed(anchor: Date): SeedData {
     alerts: seedAlerts(users, places, orders, anchor),
     threads: seedThreads(users, anchor),
     acks: [],
+    deviceTokens: new Map(),
   };
 }

@@ -100,6 +100,13 @@ export interface Alert {
   trackingId?: string | null;
 }
 
+export interface DeviceToken {
+  token: string;
+  platform: string;
+  app: string;
+  at: string;
+}
+
 export interface Ack {
   userId: number;
   orderId: number;
@@ -156,4 +163,6 @@ export interface SeedData {
   alerts: Map<number, Alert[]>;
   threads: ChatThread[];
   acks: Ack[];
+  /** Push tokens per user id, as the app registered them. */
+  deviceTokens: Map<number, DeviceToken[]>;
 }

@@ -9,8 +9,8 @@ import { ChatListScreen } from './chat-list';
 // Pages opened, and what each closes with, as the navigator would report them.
 const mockOpened: unknown[][] = [];
 const mockResults: unknown[] = [];
-jest.mock('../../ui/nav', () => ({
-  ...jest.requireActual('../../ui/nav'),
+jest.mock('../../ui/pages/nav', () => ({
+  ...jest.requireActual('../../ui/pages/nav'),
   openPage: (...args: unknown[]) => {
     mockOpened.push(args);
     return Promise.resolve(mockResults.shift());

@@ -10,13 +10,13 @@ import {
 } from '../../core/chat';
 import { JsonMap, s } from '../../core/fmt';
 import { C } from '../../ui/colors';
-import { openPage } from '../../ui/nav';
-import { Page } from '../../ui/page';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { openPage } from '../../ui/pages/nav';
+import { Page } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { usePoll, useScreenState } from '../../ui/hooks';
-import { ChipItem, ChipRow, FilterChip } from '../../ui/chip-row';
-import { useReportScroll } from '../../ui/scroll-elevation';
-import { ErrorText, Waiting } from '../../ui/states';
+import { ChipItem, ChipRow, FilterChip } from '../../ui/pieces/chip-row';
+import { useReportScroll } from '../../ui/pages/scroll-elevation';
+import { ErrorText, Waiting } from '../../ui/pieces/states';
 import { ChatTile } from './chat-tile';
 
 const RELOAD_MS = 20_000;

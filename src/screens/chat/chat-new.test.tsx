@@ -4,7 +4,7 @@ import { imagePicker } from '../../platform/image-picker.fake';
 import { FakePortal } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 import { signedIn } from '../../test/session';
-import type { Pages } from '../../ui/nav';
+import type { Pages } from '../../ui/pages/nav';
 
 jest.setTimeout(30_000);
 

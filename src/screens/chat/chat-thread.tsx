@@ -20,9 +20,9 @@ import {
 import { JsonMap, s } from '../../core/fmt';
 import { imagePicker } from '../../platform/image-picker';
 import { C } from '../../ui/colors';
-import { usePage, usePageParams } from '../../ui/page';
+import { usePage, usePageParams } from '../../ui/pages/page';
 import { useAction, usePoll, useScreenState } from '../../ui/hooks';
-import { ErrorText, Waiting } from '../../ui/states';
+import { ErrorText, Waiting } from '../../ui/pieces/states';
 import { PriTag } from './pri-tag';
 import { FileCacheContext, useFileCache } from './file-cache';
 import { MessageBubble, openAttachment } from './message-bubble';

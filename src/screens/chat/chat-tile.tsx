@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { catColor, catLabel, tileSnippet, tileTitle, when } from '../../core/chat';
 import { JsonMap, s } from '../../core/fmt';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { argb, C } from '../../ui/colors';
 import { PriTag } from './pri-tag';
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Appbar, Modal } from 'react-native-paper';
-import { openOverlay } from '../../ui/dialogs';
+import { openOverlay } from '../../ui/overlays/dialogs';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;

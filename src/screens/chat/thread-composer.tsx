@@ -3,9 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon, IconButton, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { baseName, mentionButtonLabel } from '../../core/chat';
-import { CheckRow } from '../../ui/check-row';
+import { CheckRow } from '../../ui/pieces/check-row';
 import { C } from '../../ui/colors';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from '../../ui/pieces/spinner';
 import { PhotoChip } from './thread-sheets';
 import { VoiceRecorder } from './voice-recorder';
 

@@ -4,9 +4,9 @@ import { Checkbox, Icon, List, TouchableRipple } from 'react-native-paper';
 import { mentionCandidates, shownPriority, toggleMention } from '../../core/chat';
 import { JsonMap, s } from '../../core/fmt';
 import type { PhotoSource } from '../../platform/image-picker.types';
-import { FilledButton } from '../../ui/buttons';
+import { FilledButton } from '../../ui/pieces/buttons';
 import { C } from '../../ui/colors';
-import { openSheet } from '../../ui/sheet';
+import { openSheet } from '../../ui/overlays/sheet';
 
 function MentionSheet({
   people,

@@ -6,8 +6,8 @@ import { createAudioPlayer } from '../../platform/audio-player';
 import type { AudioPlayer } from '../../platform/audio-player.types';
 import { tempFiles } from '../../platform/files';
 import { useAlive } from '../../ui/hooks';
-import { snack } from '../../ui/snack';
-import { Spinner } from '../../ui/spinner';
+import { snack } from '../../ui/overlays/snack';
+import { Spinner } from '../../ui/pieces/spinner';
 import { useFiles } from './file-cache';
 
 /** A received voice note: fetched once, kept as a local copy, played with a progress bar. */

@@ -7,7 +7,7 @@ import type { AudioRecorder } from '../../platform/audio-recorder.types';
 import { tempFiles } from '../../platform/files';
 import { C } from '../../ui/colors';
 import { useAlive } from '../../ui/hooks';
-import { snack } from '../../ui/snack';
+import { snack } from '../../ui/overlays/snack';
 
 const TICK_MS = 1000;
 

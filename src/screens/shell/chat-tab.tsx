@@ -1,5 +1,5 @@
 import React from 'react';
-import { chunk, lazyComponent } from '../../ui/chunk';
+import { chunk, lazyComponent } from '../../ui/pages/chunk';
 
 // The conversations come with the chat family's code, fetched when a staff shell first draws.
 const chat = chunk(() => import('../chat'));
