@@ -18,6 +18,7 @@ import { ChipItem, ChipRow, FilterChip } from '../../ui/pieces/chip-row';
 import { useReportScroll } from '../../ui/pages/scroll-elevation';
 import { ErrorText, Waiting } from '../../ui/pieces/states';
 import { ChatTile } from './chat-tile';
+import { useStableMaps } from './stable-maps';
 
 const RELOAD_MS = 20_000;
 
@@ -104,10 +105,11 @@ export function ChatListScreen({
   const current = useRef(filters);
   const unreadRef = useRef(onUnread);
   unreadRef.current = onUnread;
+  const stable = useStableMaps(rowKey);
   const state = useScreenState<ThreadList>(async () => {
     const list = await listThreads(current.current);
     unreadRef.current?.(list.unread);
-    return list;
+    return { ...list, threads: stable(list.threads) };
   });
   const { data, loading, error, reload } = state;
   const [pulling, setPulling] = useState(false);

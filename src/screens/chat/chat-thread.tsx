@@ -28,6 +28,7 @@ import { FileCacheContext, useFileCache } from './file-cache';
 import { MessageBubble, openAttachment } from './message-bubble';
 import { Draft, EMPTY_DRAFT, ThreadComposer } from './thread-composer';
 import { ThreadHeader } from './thread-header';
+import { useStableMaps } from './stable-maps';
 import { attachMenu, pickAssignee, pickMentions, pickPriority } from './thread-sheets';
 
 const POLL_MS = 8_000;
@@ -47,22 +48,10 @@ export function ChatThreadScreen() {
   const action = useAction();
   const alive = action.shown;
   const files = useFileCache();
-  // A poll hands back the same messages as new maps; the unchanged ones keep their old map, so
-  // their bubbles are not drawn again every 8 seconds.
-  const known = useRef(new Map<string, { text: string; map: JsonMap }>());
+  const stable = useStableMaps(messageKey);
   const state = useScreenState<ThreadLoad>(async () => {
     const load = await loadThread(threadId);
-    const next = new Map<string, { text: string; map: JsonMap }>();
-    const messages = load.messages.map((m, i) => {
-      const key = messageKey(m, i);
-      const text = JSON.stringify(m);
-      const before = known.current.get(key);
-      const map = before && before.text === text ? before.map : m;
-      next.set(key, { text, map });
-      return map;
-    });
-    known.current = next;
-    return { ...load, messages };
+    return { ...load, messages: stable(load.messages) };
   });
   const { data, error, reload } = state;
   const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
