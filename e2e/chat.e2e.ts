@@ -159,3 +159,30 @@ test('a reply the portal refuses keeps its text and photo, and goes on the next 
   await expect(page.getByText('label.png')).toHaveCount(0);
   await expect(page.getByTestId('thumbnail')).toHaveCount(2);
 });
+
+test('staff filter the conversations by group, status and priority', async ({ page }) => {
+  await signIn(page, 'sara@kiv.test');
+  await page.getByRole('tab', { name: /^Messages/ }).click();
+  const tiles = page.getByRole('button', { name: /^Super Mart/ });
+  await expect(tiles).toHaveCount(3);
+  await button(page, 'Accounts').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText(knownThreads.invoice.subject);
+  await button(page, 'Resolved').click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('Advance adjusted');
+  await button(page, 'High priority').click();
+  await expect(page.getByText('No conversations here yet.')).toBeVisible();
+  await button(page, 'High priority').click();
+  await button(page, 'Open').click();
+  await button(page, 'Operations').click();
+  await expect(tiles).toHaveCount(2);
+});
+
+test('a region manager covering one group gets no group chips', async ({ page }) => {
+  await signIn(page, 'rehan@kiv.test');
+  await page.getByRole('tab', { name: /^Messages/ }).click();
+  await expect(page.getByRole('button').filter({ hasText: 'Damaged parcel' })).toBeVisible();
+  await expect(button(page, 'Accounts')).toHaveCount(0);
+  await expect(button(page, 'High priority')).toBeVisible();
+});

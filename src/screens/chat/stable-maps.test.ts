@@ -16,7 +16,7 @@ test('a poll keeps the maps of unchanged records and takes the changed and new o
   expect(second[0]).toBe(first[0]);
   expect(second[1]).not.toBe(first[1]);
   expect(second.map((m) => m.body)).toEqual(['a', 'changed', 'new']);
-  // A record that left and came back is new again.
+  // A record keeps its map while others come and go around it.
   const third = result.current([{ id: 3, body: 'new' }]);
   expect(third[0]).toBe(second[2]);
 });
