@@ -1,4 +1,4 @@
-import React, { ReactElement, useCallback, useMemo, useState } from 'react';
+import React, { memo, ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
 import { openPage } from '../../ui/pages/nav';
@@ -28,6 +28,11 @@ interface TabDef {
   focusedIcon: string;
   badge?: number;
 }
+
+/** A tab view inside its error boundary, redrawn only when the view itself changes. */
+const BoundedTab = memo(function BoundedTab({ view }: { view: ReactElement }) {
+  return <TabBoundary>{view}</TabBoundary>;
+});
 
 /** The main screen after sign-in: top bar, five kept-alive tab views and the tab bar. */
 export function Shell() {
@@ -123,11 +128,7 @@ export function Shell() {
       ),
     [form],
   );
-  // Wrapped once per view, so a poll that redraws the shell redraws nothing inside the tabs.
-  const views: ReactElement[] = useMemo(
-    () => [home, orders, third, alerts, fifth].map((view) => <TabBoundary>{view}</TabBoundary>),
-    [home, orders, third, alerts, fifth],
-  );
+  const views: ReactElement[] = [home, orders, third, alerts, fifth];
 
   const actions =
     form === 'staff' ? null : (
@@ -169,7 +170,9 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>
+              <BoundedTab view={view} />
+            </ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (
