@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { JsonMap } from '../../core/fmt';
+import { encodeJson } from '../../core/json';
 
 /**
  * A poll hands back the same records as new maps. This keeps the earlier map of every record
@@ -13,7 +14,7 @@ export function useStableMaps(
     const next = new Map<string, { text: string; map: JsonMap }>();
     const out = maps.map((m, i) => {
       const key = keyOf(m, i);
-      const text = JSON.stringify(m);
+      const text = encodeJson(m);
       const before = known.current.get(key);
       const map = before && before.text === text ? before.map : m;
       next.set(key, { text, map });
