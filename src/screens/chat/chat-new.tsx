@@ -10,6 +10,8 @@ import {
   initialCompany,
 } from '../../core/chat';
 import { s } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
 import { imagePicker } from '../../platform/image-picker';
 import type { PhotoSource } from '../../platform/image-picker.types';
 import { FilledButton } from '../../ui/pieces/buttons';
@@ -54,6 +56,8 @@ export function ChatNewScreen() {
   const photoPath = photo?.path;
   const [voicePath, setVoicePath] = useState<string>();
   const busy = sending.busy;
+  // A retry of the unchanged form after a lost answer is the same conversation at the portal.
+  const [formKeys] = useState(() => new FormKeys(randomBytes));
 
   const pick = (source: PhotoSource) =>
     picking.run(async () => {
@@ -68,10 +72,18 @@ export function ChatNewScreen() {
     }
     setErrorText(undefined);
     return sending.run(async () => {
-      const id = await createThread(
-        { companyId: company, category: cat, subject, body, reference, refType, refId, refLabel },
-        chosenFile(voicePath, photoPath),
-      );
+      const thread = {
+        companyId: company,
+        category: cat,
+        subject,
+        body,
+        reference,
+        refType,
+        refId,
+        refLabel,
+      };
+      const file = chosenFile(voicePath, photoPath);
+      const id = await createThread(thread, file, formKeys.keyFor({ ...thread, file }));
       if (!alive()) return;
       close(true);
       if (id !== '') void openPage('ChatThread', { threadId: id, title: 'Conversation' });

@@ -226,6 +226,26 @@ describe('replies', () => {
   });
 });
 
+describe('a reply after a lost answer', () => {
+  test('is resent under the same key; the same words sent again later get a new one', async () => {
+    let fail = true;
+    const portal = await showThread({
+      reply: () => (fail ? { status: 500, body: { error: 'Could not send' } } : undefined),
+    });
+    const key = (i: number) => posts(portal)[i].headers['Idempotency-Key'];
+    await write('On my way');
+    await press('Send');
+    fail = false;
+    await press('Send');
+    await write('On my way');
+    await press('Send');
+    expect(posts(portal)).toHaveLength(3);
+    expect(key(0)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(key(1)).toBe(key(0));
+    expect(key(2)).not.toBe(key(0));
+  });
+});
+
 describe('staff actions', () => {
   test('Resolve and Reopen send the new status and reload', async () => {
     let status = 'open';

@@ -18,6 +18,8 @@ import {
   toggleMention,
 } from '../../core/chat';
 import { JsonMap, s } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
 import { imagePicker } from '../../platform/image-picker';
 import { C } from '../../ui/colors';
 import { usePage, usePageParams } from '../../ui/pages/page';
@@ -58,6 +60,7 @@ export function ChatThreadScreen() {
   const [people, setPeople] = useState<JsonMap[]>([]);
   const peopleRef = useRef({ people: [] as JsonMap[], me: '' });
   const lastCount = useRef(-1);
+  const replyKeys = useRef(new FormKeys(randomBytes));
   const list = useRef<FlatList<JsonMap>>(null);
 
   usePoll(() => reload({ silent: true }), POLL_MS);
@@ -87,7 +90,10 @@ export function ChatThreadScreen() {
     const file = chosenFile(draft.voicePath, draft.photoPath);
     if (!canSend(draft.text, file)) return;
     return reply.run(async () => {
-      await sendReply({ threadId, ...draft }, file);
+      const message = { threadId, ...draft };
+      await sendReply(message, file, replyKeys.current.keyFor({ ...message, file }));
+      // The same words sent again later are a new message, not a retry of this one.
+      replyKeys.current = new FormKeys(randomBytes);
       if (!alive()) return;
       setDraft((d) => ({ ...EMPTY_DRAFT, internal: d.internal }));
       lastCount.current = -1;
