@@ -115,13 +115,13 @@ describe('brands and balances', () => {
 
 describe('refusals', () => {
   test.each([
-    ["another client's company", `${lastMonth}&company_id=1`, 403],
-    ['no end date', 'start_date=2025-12-01&company_id=2', 400],
-    ['a day that does not exist', 'start_date=2025-02-30&end_date=2025-03-01&company_id=2', 400],
-    ['an end before the start', 'start_date=2025-12-31&end_date=2025-12-01&company_id=2', 400],
-    ['a whole year of days', 'start_date=2025-01-01&end_date=2025-12-31&company_id=2', 400],
-    ['a city that is no id', `${lastMonth}&company_id=2&city_id=abc`, 400],
-  ])('%s answers %s', async (_, query, status) => {
+    ["another client's company", 403, `${lastMonth}&company_id=1`],
+    ['no end date', 400, 'start_date=2025-12-01&company_id=2'],
+    ['a day that does not exist', 400, 'start_date=2025-02-30&end_date=2025-03-01&company_id=2'],
+    ['an end before the start', 400, 'start_date=2025-12-31&end_date=2025-12-01&company_id=2'],
+    ['a whole year of days', 400, 'start_date=2025-01-01&end_date=2025-12-31&company_id=2'],
+    ['a city that is no id', 400, `${lastMonth}&company_id=2&city_id=abc`],
+  ])('%s answers %s', async (_, status, query) => {
     const reply = await ask(bilal, query);
     expect(reply.status).toBe(status);
     expect(typeof reply.json.error).toBe('string');
