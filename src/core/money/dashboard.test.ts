@@ -80,6 +80,7 @@ describe('changeText', () => {
     ['abc', undefined, '▲ 0.0% vs previous', 'up'],
     [null, undefined, 'no previous data', 'none'],
     [undefined, ' pts', 'no previous data', 'none'],
+    [-1.797693134862316e307, undefined, '▼ 1.797693134862316e+307% vs previous', 'down'],
   ])('%p%s', (value, suffix, text, trend) => {
     expect(changeText(value, suffix)).toEqual({ text, trend });
   });

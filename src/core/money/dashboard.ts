@@ -73,6 +73,8 @@ export function whole(v: unknown): number {
 /** One decimal, halves away from zero, never "-0.0"; unreadable values read "-". */
 export function oneDecimal(x: number): string {
   if (!Number.isFinite(x)) return '-';
+  // Past 1e307 tenths overflow; such a number has no decimal worth keeping.
+  if (!Number.isFinite(x * 10)) return x.toFixed(1);
   const r = roundHalfAway(x * 10) / 10;
   return (r === 0 ? 0 : r).toFixed(1);
 }

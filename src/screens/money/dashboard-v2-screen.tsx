@@ -145,7 +145,7 @@ export function DashboardV2Screen({ openOrders, onBalanceTap }: DashboardProps) 
           </View>
         ) : null}
         {hasData ? (
-          <Cards
+          <DashboardCards
             data={data}
             year={choice.year}
             openOrders={openOrders}
@@ -159,7 +159,8 @@ export function DashboardV2Screen({ openOrders, onBalanceTap }: DashboardProps) 
   );
 }
 
-function Cards({
+/** The cards of a loaded answer, top to bottom. */
+export function DashboardCards({
   data,
   year,
   openOrders,
