@@ -31,6 +31,9 @@ test('a client reads Home, switches period and opens the delivered parcels', asy
   await expect(button(page, 'Last month')).toHaveAttribute('aria-selected', 'true');
   await expect(home.getByText(/^Rs [\d,-]+$/).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+  // A booked and a delivered bar for each day of the month.
+  const days = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+  await expect(home.getByTestId('daily-bars').locator('rect')).toHaveCount(2 * days);
   await home.getByTestId('daily-bars').scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('dashboard-chart.png') });
   await home.getByText('Year at a glance').scrollIntoViewIfNeeded();
