@@ -90,6 +90,8 @@ const shown = (tab: string) =>
   !JSON.stringify(
     screen.getByTestId(`tab-view-${tab}`, { includeHiddenElements: true }).props.style,
   ).includes('none');
+const exists = (tab: string) =>
+  screen.queryByTestId(`tab-view-${tab}`, { includeHiddenElements: true }) !== null;
 const hero = (label: string) => within(screen.getByTestId(`hero ${label}`));
 const mini = (label: string) => within(screen.getByTestId(`mini ${label}`));
 
@@ -184,11 +186,17 @@ describe('a loaded dashboard', () => {
     expect([shown('home'), shown('orders')]).toEqual([false, true]);
   });
 
-  test('the balance card leads to the Account tab; booked parcels lead nowhere', async () => {
-    await showDashboard();
+  test.each<[Kind, string]>([
+    ['client', 'account'],
+    ['admin', 'money'],
+    ['staff', 'home'],
+  ])("a %s's balance card leads to the %s tab; booked parcels lead nowhere", async (kind, tab) => {
+    await showDashboard({ kind, companies: several });
     expect(screen.queryByLabelText('Parcels booked')).toBeNull();
     await press(screen.getByLabelText('Amount KIV will pay you'));
-    expect([shown('home'), shown('account')]).toEqual([false, true]);
+    expect(
+      ['home', 'orders', 'account', 'money', 'more'].filter((t) => exists(t) && shown(t)),
+    ).toEqual([tab]);
   });
 
   test('money not available as one total reads "-"', async () => {
