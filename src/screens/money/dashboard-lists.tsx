@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { JsonMap, rs, s } from '../../core/fmt';
 import { brandLines, cityLines } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { cardStyles, Change, PercentBar, Small } from './dashboard-cards';
 
 export function CityCards({ cities }: { cities: JsonMap[] }) {

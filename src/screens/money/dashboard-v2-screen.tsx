@@ -18,14 +18,14 @@ import {
   uniqueOptions,
   whole,
 } from '../../core/money';
-import { Box } from '../../ui/box';
-import { ChipRow } from '../../ui/chip-row';
+import { Box } from '../../ui/pieces/box';
+import { ChipRow } from '../../ui/pieces/chip-row';
 import { C } from '../../ui/colors';
-import { Dropdown } from '../../ui/dropdown';
+import { Dropdown } from '../../ui/pieces/dropdown';
 import { useScreenState } from '../../ui/hooks';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { useSession } from '../../ui/session';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from '../../ui/pieces/spinner';
 import { cardStyles, Change, Hero, Mini, Pair, PercentBar, Small } from './dashboard-cards';
 import { DailyBars } from './dashboard-chart';
 import { BrandCards, CityCards } from './dashboard-lists';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { asMap, JsonMap, rs, s } from '../../core/fmt';
 import { monthName, yearRows } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 import { cardStyles, ShareBar, Small } from './dashboard-cards';
 

@@ -2,9 +2,9 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { C } from '../../ui/colors';
-import { confirm } from '../../ui/dialogs';
+import { confirm } from '../../ui/overlays/dialogs';
 import { useAlive } from '../../ui/hooks';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { useSession } from '../../ui/session';
 
 /** One line of a More menu: a button that opens a screen or runs an action. */

@@ -1,16 +1,17 @@
 import React, { ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { badgedName, badgeText, shellForm, shellTitle } from '../../core/shell';
 import { C } from '../../ui/colors';
 import { useSession } from '../../ui/session';
-import { ScrollReportProvider } from '../../ui/scroll-elevation';
-import { TopBar } from '../../ui/top-bar';
-import { TabBoundary } from '../../ui/error-boundary';
+import { ScrollReportProvider } from '../../ui/pages/scroll-elevation';
+import { TopBar } from '../../ui/pages/top-bar';
+import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { DashboardV2Screen } from '../money';
+import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
@@ -105,7 +106,19 @@ export function Shell() {
       ),
     [form],
   );
-  const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
+  const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
+  const alerts = useMemo(
+    () => (
+      <AlertsTab
+        alerts={alertList}
+        loading={alertsLoading}
+        error={alertsError}
+        loadAlerts={loadAlerts}
+        markRead={markRead}
+      />
+    ),
+    [alertList, alertsLoading, alertsError, loadAlerts, markRead],
+  );
   const fifth = useMemo(
     () =>
       form === 'client' ? (
@@ -117,7 +130,11 @@ export function Shell() {
       ),
     [form],
   );
-  const views: ReactElement[] = [home, orders, third, alerts, fifth];
+  // Wrapped once per view, so a poll that redraws the shell redraws nothing inside the tabs.
+  const views: ReactElement[] = useMemo(
+    () => [home, orders, third, alerts, fifth].map((view) => <TabBoundary>{view}</TabBoundary>),
+    [home, orders, third, alerts, fifth],
+  );
 
   const actions =
     form === 'staff' ? null : (
@@ -159,9 +176,7 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>
-              <TabBoundary>{view}</TabBoundary>
-            </ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (

@@ -9,6 +9,8 @@ export type Pages = {
   TrackPage: undefined;
   /** The support conversations as a page of their own. */
   ChatList: undefined;
+  /** One conversation; `title` stands until its own subject or company has loaded. */
+  ChatThread: { threadId: string; title: string };
 };
 
 /** What a page closes with, for pages that close with a result. */
