@@ -19,6 +19,9 @@ jest.mock('../orders/orders-tab', () => {
   };
 });
 
+// The Alerts tab's list schedules its own redraws; this file is about Home.
+jest.mock('../alerts/alerts-tab', () => ({ AlertsTab: () => null }));
+
 const DASH = 'client_dashboard_v2.php';
 const one = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
 const several = [
