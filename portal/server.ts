@@ -7,6 +7,7 @@ import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
 import { type Endpoint, errorReply, send } from './http';
 import { Replays } from './idempotency';
+import { moneyEndpoints } from './money';
 import { orderEndpoints } from './orders';
 import { placeEndpoints } from './places';
 import { createSeed } from './seed';
@@ -23,6 +24,7 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...orderEndpoints,
     ...alertEndpoints,
     ...chatEndpoints,
+    ...moneyEndpoints,
   }),
 );
 

@@ -360,7 +360,7 @@ describe('client picker', () => {
     fireEvent.press(screen.getByText('Zed Foods'));
     await act(async () => undefined);
     expect(auth.vendorCompanyId).toBe('9');
-    expect(screen.getByText('Zed Foods')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Zed Foods' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Choose client'));
     await act(async () => undefined);
     fireEvent.press(screen.getAllByText('All clients').at(-1)!);

@@ -10,6 +10,7 @@ import { TopBar } from '../../ui/pages/top-bar';
 import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
+import { DashboardV2Screen } from '../money';
 import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
@@ -88,7 +89,16 @@ export function Shell() {
   ];
 
   // Each view is the same element until what it shows changes, so polls redraw no idle tab.
-  const home = useMemo(() => <TabPlaceholder key={`dash${company}`} title="Home" />, [company]);
+  const home = useMemo(
+    () => (
+      <DashboardV2Screen
+        key={`dash${company}`}
+        openOrders={openOrders}
+        onBalanceTap={() => setTab(form === 'client' ? 4 : form === 'admin' ? 2 : 0)}
+      />
+    ),
+    [company, openOrders, form],
+  );
   const orders = useMemo(
     () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
     [ordersGeneration, company, ordersStatus],

@@ -1,0 +1,3 @@
+export * from './dashboard';
+export * from './dashboard-texts';
+export * as dashboard from './dashboard-requests';

@@ -1,0 +1,1 @@
+export { DashboardV2Screen } from './dashboard-v2-screen';
