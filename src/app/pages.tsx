@@ -63,8 +63,8 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   Booking: page('booking', (m) => m.BookingScreen),
   TrackPage: page('orders', (m) => m.TrackPage),
   ChatList: page('chat', (m) => m.ChatListPage),
-  // Until the conversation page is here, a chat push opens the support conversations.
-  ChatThread: page('chat', (m) => m.ChatListPage),
+  ChatThread: page('chat', (m) => m.ChatThreadScreen),
+  ChatNew: page('chat', (m) => m.ChatNewScreen),
   Invoices: page('money', (m) => m.InvoicesScreen),
   InvoiceDetail: page('money', (m) => m.InvoiceDetailScreen),
 };

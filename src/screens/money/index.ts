@@ -1,3 +1,4 @@
+export { DashboardV2Screen } from './dashboard-v2-screen';
 export { InvoicesScreen } from './invoices-screen';
 export { InvoiceDetailScreen } from './invoice-detail';
 export { invoicePreviewSections } from './invoice-preview';

@@ -26,6 +26,11 @@ const CLIENT_ENTRIES: MoreEntry[] = [
 /** The super admin's tools, in the order the menu shows them. */
 const ADMIN_TOOLS: MoreEntry[] = [
   {
+    label: 'Messages (accounts and operations)',
+    icon: 'forum-outline',
+    run: () => void openPage('ChatList'),
+  },
+  {
     label: 'Company invoices (all clients)',
     icon: 'receipt',
     run: () => void openPage('Invoices'),

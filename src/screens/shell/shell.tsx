@@ -10,11 +10,13 @@ import { TopBar } from '../../ui/pages/top-bar';
 import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
+import { DashboardV2Screen } from '../money';
 import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
+import { ChatTab } from './chat-tab';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
@@ -54,7 +56,7 @@ export function Shell() {
     [],
   );
   const company = auth.vendorCompanyId;
-  const { loadAlerts } = feeds;
+  const { loadAlerts, setChatUnread } = feeds;
 
   const openOrders = useCallback((status?: string) => {
     setOrdersStatus(status);
@@ -87,7 +89,16 @@ export function Shell() {
   ];
 
   // Each view is the same element until what it shows changes, so polls redraw no idle tab.
-  const home = useMemo(() => <TabPlaceholder key={`dash${company}`} title="Home" />, [company]);
+  const home = useMemo(
+    () => (
+      <DashboardV2Screen
+        key={`dash${company}`}
+        openOrders={openOrders}
+        onBalanceTap={() => setTab(form === 'client' ? 4 : form === 'admin' ? 2 : 0)}
+      />
+    ),
+    [company, openOrders, form],
+  );
   const orders = useMemo(
     () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
     [ordersGeneration, company, ordersStatus],
@@ -96,10 +107,12 @@ export function Shell() {
     () =>
       form === 'client' ? (
         <TrackTab />
+      ) : form === 'admin' ? (
+        <TabPlaceholder title="Money" />
       ) : (
-        <TabPlaceholder title={form === 'admin' ? 'Money' : 'Messages'} />
+        <ChatTab onUnread={setChatUnread} />
       ),
-    [form],
+    [form, setChatUnread],
   );
   const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
   const alerts = useMemo(
