@@ -116,6 +116,10 @@ test('a client opens its invoices from an alert, an invoice from the list, and i
   await expect(button(page, 'Record payment')).toHaveCount(0);
   await shot(page, 'client-invoice-detail');
   await openPdf(page, button(page, 'Open PDF'));
+
+  await button(page, 'Ask about this invoice').click();
+  await expect(page.getByLabel('Invoice number (optional)', { exact: true })).toHaveValue(number);
+  await shot(page, 'ask-about-invoice');
 });
 
 test('a super admin opens an invoice and its PDF from the list', async ({ page }) => {

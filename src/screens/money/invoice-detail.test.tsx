@@ -161,22 +161,41 @@ describe('what the page shows', () => {
 
   test.each([
     ['a client', 'client' as Kind, false, true],
-    ['a super admin', 'admin' as Kind, true, true],
-  ])('%s on a vendor invoice', async (_, kind, admin, pay) => {
+    ['a super admin', 'admin' as Kind, true, false],
+  ])('%s on a vendor invoice', async (_, kind, admin, ask) => {
     await showInvoice(kind);
     expect(screen.queryByText('Draft - not locked') !== null).toBe(admin);
-    expect(screen.queryByText('Record payment') !== null).toBe(pay);
+    expect(screen.getByText('Record payment')).toBeTruthy();
+    expect(screen.queryByText('Ask about this invoice') !== null).toBe(ask);
+  });
+
+  test('"Ask about this invoice" opens a new conversation about it', async () => {
+    const portal = await showInvoice('client');
+    portal.on('kiv_chat.php', { thread: { id: 1 }, messages: [], staff: false });
+    await press('Ask about this invoice');
+    expect(screen.getByLabelText('Invoice number (optional)').props.value).toBe('INV-2025-0141');
   });
 
   test.each([
-    ['a local invoice', INVOICE, true],
-    ['a balance of 0.004', { ...INVOICE, payment_summary: { balance_due: 0.004 } }, false],
-    ['can_record_payment given as 1', { ...INVOICE, can_record_payment: 1 }, false],
-  ])('no admin box or payment button for %s', async (_, answer, isLocal) => {
-    await showInvoice('admin', answer, isLocal);
+    ['a balance of 0.004', { ...INVOICE, payment_summary: { balance_due: 0.004 } }],
+    ['can_record_payment given as 1', { ...INVOICE, can_record_payment: 1 }],
+  ])('no payment button for %s', async (_, answer) => {
+    await showInvoice('admin', answer);
+    expect(screen.getByText('Draft - not locked')).toBeTruthy();
     expect(screen.queryByText('Record payment')).toBeNull();
-    if (isLocal) expect(screen.queryByText('Draft - not locked')).toBeNull();
   });
+
+  test.each(['client', 'admin'] as Kind[])(
+    'a local invoice offers a %s none of the actions',
+    async (kind) => {
+      const portal = await showInvoice(kind, INVOICE, true);
+      expect(portal.calls('client_local_invoices.php')[0].query).toEqual({ id: '7011' });
+      expect(screen.getByText('Orders in this invoice (2)')).toBeTruthy();
+      for (const text of ['Draft - not locked', 'Record payment', 'Ask about this invoice']) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+    },
+  );
 
   test('PDF and share from the top bar', async () => {
     await showInvoice('client');

@@ -8,6 +8,7 @@ import { shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
 import { confirm } from '../../ui/overlays/dialogs';
 import { useAction, useScreenState } from '../../ui/hooks';
+import { openPage } from '../../ui/pages/nav';
 import { Page, usePage, usePageParams } from '../../ui/pages/page';
 import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { useSession } from '../../ui/session';
@@ -80,6 +81,16 @@ export function InvoiceDetailScreen() {
       }
     });
 
+  const ask = (loaded: JsonMap) =>
+    void openPage('ChatNew', {
+      companies: [],
+      companyId: s(loaded.VendorCompanyId),
+      category: 'payment',
+      refType: 'invoice',
+      refId: invoiceId,
+      refLabel: s(loaded.InvoiceNumber) || s(params.title),
+    });
+
   const refresh = useCallback(() => void reload(), [reload]);
   const refreshing = loading && invoice !== undefined;
 
@@ -142,6 +153,17 @@ export function InvoiceDetailScreen() {
             Record payment
           </Button>
         ) : null}
+        {vendor && !auth.isSuperAdmin ? (
+          <Button
+            mode="outlined"
+            icon="forum-outline"
+            textColor={C.ink}
+            style={styles.gap8}
+            onPress={() => ask(invoice)}
+          >
+            Ask about this invoice
+          </Button>
+        ) : null}
         {Object.keys(asMap(invoice.payment_summary)).length > 0 ? (
           <View style={styles.gap12}>
             <PaymentSummary invoice={invoice} />
@@ -167,5 +189,6 @@ export function InvoiceDetailScreen() {
 
 const styles = StyleSheet.create({
   sections: { padding: 16, paddingBottom: 20 },
+  gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
 });
