@@ -20,6 +20,7 @@ async function adminInvoices(page: Page) {
   await button(page, 'Choose client').click();
   await button(page, 'Super Mart').click();
   await expect(page.getByText('Selected client: Super Mart')).toBeVisible();
+  await shot(page, 'admin-more');
   await button(page, 'Invoices of this client').click();
   await expect(page.getByText('Next invoice', { exact: true })).toBeVisible();
   await expect(invoiceCards(page).first()).toBeVisible();

@@ -20,7 +20,11 @@ async function openPortal(): Promise<void> {
 
 /** Screens about the one selected client; they make no sense for all clients at once. */
 const CLIENT_ENTRIES: MoreEntry[] = [
-  { label: 'Invoices of this client', icon: 'receipt', run: () => void openPage('Invoices') },
+  {
+    label: 'Invoices of this client',
+    icon: 'receipt-text-outline',
+    run: () => void openPage('Invoices'),
+  },
 ];
 
 /** The super admin's tools, in the order the menu shows them. */
@@ -32,7 +36,7 @@ const ADMIN_TOOLS: MoreEntry[] = [
   },
   {
     label: 'Company invoices (all clients)',
-    icon: 'receipt',
+    icon: 'receipt-text-outline',
     run: () => void openPage('Invoices'),
   },
   { label: 'Track a parcel', icon: 'magnify', run: () => void openPage('TrackPage') },
