@@ -30,8 +30,11 @@ async function adminInvoices(page: Page) {
 async function openPdf(page: Page, control: ReturnType<Page['getByRole']>) {
   const popup = page.context().waitForEvent('page');
   await control.click();
-  await (await popup).close();
-  const url = await page.evaluate(() => window.__kivLastUrl ?? '');
+  const tab = await popup;
+  await tab.waitForURL(/invoice_export_pdf/);
+  const url = tab.url();
+  await tab.close();
+  expect(await page.evaluate(() => window.__kivLastUrl ?? '')).toMatch(/access_token=…$/);
   expect(url).toMatch(
     /\/frontend\/invoice_export_pdf\.php\?type=vendor&id=\d+(\.0)?&access_token=/,
   );

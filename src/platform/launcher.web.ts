@@ -10,7 +10,8 @@ declare global {
 
 export async function openUrl(url: string): Promise<void> {
   if (!isLaunchable(url)) throw new Error('This link cannot be opened.');
-  window.__kivLastUrl = url;
+  // Browser tests read it; the sign-in token an invoice link carries stays out of page globals.
+  window.__kivLastUrl = url.replace(/([?&]access_token=)[^&#]*/gi, '$1…');
   if (url.toLowerCase().startsWith('tel:')) {
     // The browser hands tel: to the system dialler and stays on the page.
     window.location.href = url;
