@@ -3,6 +3,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as shell from '../screens/shell';
 import * as orders from '../screens/orders';
+import * as money from '../screens/money';
 import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/chunk';
 import { PageBoundary } from '../ui/error-boundary';
 import type { Pages } from '../ui/nav';
@@ -16,6 +17,7 @@ import { PageRouteContext } from '../ui/page';
 const families = {
   shell: loadedChunk(shell),
   orders: loadedChunk(orders),
+  money: loadedChunk(money),
   booking: chunk(() => import('../screens/booking')),
   chat: chunk(() => import('../screens/chat')),
 };
@@ -61,4 +63,5 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   Booking: page('booking', (m) => m.BookingScreen),
   TrackPage: page('orders', (m) => m.TrackPage),
   ChatList: page('chat', (m) => m.ChatListPage),
+  Advances: page('money', (m) => m.AdvancesScreen),
 };

@@ -9,6 +9,11 @@ export type Pages = {
   TrackPage: undefined;
   /** The support conversations as a page of their own. */
   ChatList: undefined;
+  /** The selected company's invoices. */
+  Invoices: undefined;
+  InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
+  /** The advances paid to the selected company. */
+  Advances: undefined;
 };
 
 /** What a page closes with, for pages that close with a result. */

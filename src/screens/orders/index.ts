@@ -1,3 +1,3 @@
 export { OrdersTab } from './orders-tab';
-export { OrderDetailScreen } from './order-detail';
+export { launchPhone, OrderDetailScreen } from './order-detail';
 export { TrackPage, TrackTab } from './track-tab';

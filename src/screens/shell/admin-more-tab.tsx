@@ -19,7 +19,13 @@ async function openPortal(): Promise<void> {
 }
 
 /** Screens about the one selected client; they make no sense for all clients at once. */
-const CLIENT_ENTRIES: MoreEntry[] = [];
+const CLIENT_ENTRIES: MoreEntry[] = [
+  {
+    label: 'Advance history of this client',
+    icon: 'wallet-outline',
+    run: () => void openPage('Advances'),
+  },
+];
 
 /** The super admin's tools, in the order the menu shows them. */
 const ADMIN_TOOLS: MoreEntry[] = [

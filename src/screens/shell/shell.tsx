@@ -12,11 +12,19 @@ import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
-import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
+import { TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
+import { AccountTab } from '../money';
+import { chunk, lazyComponent } from '../../ui/chunk';
+
+// The super admin's Money tab is fetched on demand, so it never enters a client's download.
+const AdminMoneyTab = lazyComponent(
+  chunk(() => import('../finance')),
+  (m) => m.AdminMoneyScreen,
+);
 
 const openTrackPage = () => void openPage('TrackPage');
 
@@ -86,20 +94,26 @@ export function Shell() {
     () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
     [ordersGeneration, company, ordersStatus],
   );
+  const openTab = useCallback(
+    (name: string) => (name === 'orders' ? openOrders(undefined) : setTab(0)),
+    [openOrders],
+  );
   const third = useMemo(
     () =>
       form === 'client' ? (
         <TrackTab />
+      ) : form === 'admin' ? (
+        <AdminMoneyTab openTab={openTab} />
       ) : (
-        <TabPlaceholder title={form === 'admin' ? 'Money' : 'Messages'} />
+        <TabPlaceholder title="Messages" />
       ),
-    [form],
+    [form, openTab],
   );
   const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
   const fifth = useMemo(
     () =>
       form === 'client' ? (
-        <SignOutPlaceholder title="Account" />
+        <AccountTab />
       ) : form === 'admin' ? (
         <AdminMoreTab />
       ) : (

@@ -1,0 +1,3 @@
+export * from './account';
+export * from './advances';
+export * as account from './account-requests';

@@ -1,0 +1,2 @@
+export { AccountTab } from './account-tab';
+export { AdvancesScreen } from './advances-screen';
