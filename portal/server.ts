@@ -5,8 +5,10 @@ import { alertEndpoints } from './alerts';
 import { handleApi } from './api';
 import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
+import { financeEndpoints } from './finance';
 import { type Endpoint, errorReply, send } from './http';
 import { Replays } from './idempotency';
+import { moneyEndpoints } from './money';
 import { orderEndpoints } from './orders';
 import { placeEndpoints } from './places';
 import { createSeed } from './seed';
@@ -23,6 +25,8 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...orderEndpoints,
     ...alertEndpoints,
     ...chatEndpoints,
+    ...moneyEndpoints,
+    ...financeEndpoints,
   }),
 );
 
