@@ -140,7 +140,7 @@ const { CHROMIUM_ARGS, DIST, findChromium } = await tsImport(
   import.meta.url,
 );
 const { startPortal } = await tsImport('../portal/server.ts', import.meta.url);
-const { DEMO_PASSWORD } = await tsImport('../portal/accounts.ts', import.meta.url);
+const { DEMO_PASSWORD } = await tsImport('../portal/session/index.ts', import.meta.url);
 const executablePath = findChromium();
 if (!executablePath) {
   throw new Error(

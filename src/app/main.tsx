@@ -15,7 +15,7 @@ import { httpTransport } from '../platform/http';
 import { lockPortrait } from '../platform/orientation';
 import { pageOrigin } from '../platform/origin';
 import { secureStore } from '../platform/secure-store';
-import { Waiting } from '../ui/states';
+import { Waiting } from '../ui/pieces/states';
 import { KivClientApp } from './root';
 
 function ConfigProblem({ message }: { message: string }) {

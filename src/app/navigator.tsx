@@ -1,6 +1,6 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { PageParams } from '../ui/nav';
+import type { PageParams } from '../ui/pages/nav';
 import { PAGES } from './pages';
 
 const Stack = createNativeStackNavigator<PageParams>();

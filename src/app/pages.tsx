@@ -4,10 +4,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import * as shell from '../screens/shell';
 import * as orders from '../screens/orders';
 import * as money from '../screens/money';
-import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/chunk';
-import { PageBoundary } from '../ui/error-boundary';
-import type { Pages } from '../ui/nav';
-import { PageRouteContext } from '../ui/page';
+import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/pages/chunk';
+import { PageBoundary } from '../ui/pages/error-boundary';
+import type { Pages } from '../ui/pages/nav';
+import { PageRouteContext } from '../ui/pages/page';
 
 // A family's code is fetched the first time one of its pages opens, so the pages a user never
 // opens (admin, finance, the map) stay out of that user's download. The home and its tabs (the

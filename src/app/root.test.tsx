@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthProvider } from '../core/session';
-import { chunk } from '../ui/chunk';
+import { chunk } from '../ui/pages/chunk';
 import { deferred, fakeApi } from '../test/fake-portal';
 import { renderApp } from '../test/render';
 import { AppProviders, Home } from './root';

@@ -4,11 +4,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthProvider } from '../core/session';
 import { LoginScreen } from '../screens/session';
-import { Chunk, chunk, ChunkFailed, loadedChunk, useChunk } from '../ui/chunk';
-import { OverlayHost } from '../ui/dialogs';
+import { Chunk, chunk, ChunkFailed, loadedChunk, useChunk } from '../ui/pages/chunk';
+import { OverlayHost } from '../ui/overlays/dialogs';
 import { SessionContext, useSession } from '../ui/session';
-import { SnackHost } from '../ui/snack';
-import { Waiting } from '../ui/states';
+import { SnackHost } from '../ui/overlays/snack';
+import { Waiting } from '../ui/pieces/states';
 import type { SignedInProps } from './signed-in';
 import { paperTheme } from './theme';
 

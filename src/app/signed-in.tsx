@@ -5,8 +5,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { onHistoryBack, syncPageDepth } from '../platform/page-history';
-import { dismissAllOverlays } from '../ui/dialogs';
-import { kivNavKey, type PageParams } from '../ui/nav';
+import { dismissAllOverlays } from '../ui/overlays/dialogs';
+import { kivNavKey, type PageParams } from '../ui/pages/nav';
 import { navTheme } from './nav-theme';
 import { Navigator } from './navigator';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { AppProviders, Home } from '../app/root';
-import type { PageParams } from '../ui/nav';
+import type { PageParams } from '../ui/pages/nav';
 import { SignedInApp } from '../app/signed-in';
 import type { AuthProvider } from '../core/session';
 

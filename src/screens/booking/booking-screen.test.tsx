@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { Real } from '../../core/json';
 import { deferred, FakePortal, Recorded } from '../../test/fake-portal';
 import { signedIn } from '../../test/session';

@@ -4,8 +4,8 @@ import { Button, IconButton } from 'react-native-paper';
 import { BookingLine, choices } from '../../core/booking';
 import type { JsonMap } from '../../core/fmt';
 import { C } from '../../ui/colors';
-import { Dropdown } from '../../ui/dropdown';
-import { Field } from '../../ui/field';
+import { Dropdown } from '../../ui/pieces/dropdown';
+import { Field } from '../../ui/pieces/field';
 
 export interface Line extends BookingLine {
   key: number;

@@ -8,8 +8,8 @@ import { signedIn } from '../../test/session';
 import { AdminMoneyScreen } from './admin-money-screen';
 
 const mockOpened: unknown[][] = [];
-jest.mock('../../ui/nav', () => ({
-  ...jest.requireActual('../../ui/nav'),
+jest.mock('../../ui/pages/nav', () => ({
+  ...jest.requireActual('../../ui/pages/nav'),
   openPage: (...args: unknown[]) => {
     mockOpened.push(args);
     return Promise.resolve(undefined);

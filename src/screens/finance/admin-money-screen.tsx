@@ -12,16 +12,16 @@ import {
   TYPE_CHIPS,
   TypeFilter,
 } from '../../core/finance';
-import { Box } from '../../ui/box';
-import { ChipRow } from '../../ui/chip-row';
+import { Box } from '../../ui/pieces/box';
+import { ChipRow } from '../../ui/pieces/chip-row';
 import { C } from '../../ui/colors';
-import { Field, fieldIcon } from '../../ui/field';
+import { Field, fieldIcon } from '../../ui/pieces/field';
 import { useAlive, useScreenState } from '../../ui/hooks';
-import { openPage } from '../../ui/nav';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { useReportScroll } from '../../ui/scroll-elevation';
+import { openPage } from '../../ui/pages/nav';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
+import { useReportScroll } from '../../ui/pages/scroll-elevation';
 import { useSession } from '../../ui/session';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from '../../ui/pieces/spinner';
 import { openClientSheet } from './client-sheet';
 
 const ClientRow = memo(function ClientRow({

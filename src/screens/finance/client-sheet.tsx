@@ -4,7 +4,7 @@ import { List } from 'react-native-paper';
 import { JsonMap, s } from '../../core/fmt';
 import { paysLine } from '../../core/finance';
 import { C } from '../../ui/colors';
-import { openSheet } from '../../ui/sheet';
+import { openSheet } from '../../ui/overlays/sheet';
 
 /** Where the super admin goes from a client's sheet. */
 export type ClientWay = 'invoices' | 'advances' | 'orders' | 'dashboard';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { dshort, JsonMap, rs, s } from '../../core/fmt';
 import { AccountFigures, isOwed, ordersText } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 
 const PAY_TINT = 'rgba(225, 6, 0, 0.05)';

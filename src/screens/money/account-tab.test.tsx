@@ -11,8 +11,8 @@ import { AccountTab } from './account-tab';
 jest.mock('../../platform/launcher', () => jest.requireActual('../../platform/launcher.fake'));
 
 const mockOpened: unknown[][] = [];
-jest.mock('../../ui/nav', () => ({
-  ...jest.requireActual('../../ui/nav'),
+jest.mock('../../ui/pages/nav', () => ({
+  ...jest.requireActual('../../ui/pages/nav'),
   openPage: (...args: unknown[]) => {
     mockOpened.push(args);
     return Promise.resolve(undefined);
@@ -128,11 +128,7 @@ test('switching the company reloads with the new one, never showing the old figu
   expect(screen.getByText('Zed Foods')).toBeTruthy();
 
   await act(async () => auth.selectCompany('7'));
-  expect(portal.calls('client_unpaid.php').map((r) => r.query.company_id)).toEqual([
-    '7',
-    '9',
-    '7',
-  ]);
+  expect(portal.calls('client_unpaid.php').map((r) => r.query.company_id)).toEqual(['7', '9', '7']);
   expect(screen.getByText('Rs 65,700')).toBeTruthy();
 });
 

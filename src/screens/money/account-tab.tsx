@@ -12,15 +12,15 @@ import {
   userLines,
 } from '../../core/money';
 import { openUrl } from '../../platform/launcher';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 import { useAction, useScreenState } from '../../ui/hooks';
-import { LogOutButton } from '../../ui/log-out-button';
-import { openPage } from '../../ui/nav';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { LogOutButton } from '../../ui/pieces/log-out-button';
+import { openPage } from '../../ui/pages/nav';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { useSession } from '../../ui/session';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from '../../ui/pieces/spinner';
 import { launchPhone } from '../orders';
 import { AdvanceCard, PayCard, SupportSection, Tiles, UnpaidInvoices } from './account-sections';
 

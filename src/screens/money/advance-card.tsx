@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dshort, JsonMap, rs, s } from '../../core/fmt';
 import { adjustmentKind, adjustmentsOf, isOpen, paymentLine } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 
 const TINT = 'rgba(225, 6, 0, 0.05)';

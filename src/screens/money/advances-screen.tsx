@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { account, CHOOSE_CLIENT } from '../../core/money';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 import { useScreenState } from '../../ui/hooks';
-import { Page } from '../../ui/page';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { Page } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { useSession } from '../../ui/session';
-import { Spinner } from '../../ui/spinner';
+import { Spinner } from '../../ui/pieces/spinner';
 import { AdvanceCard, OutstandingCard } from './advance-card';
 
 /** The advances KIV paid the selected company, with what is still to be taken off. */

@@ -2,7 +2,7 @@ import React, { memo, useCallback } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { dshort, JsonMap, rs, s } from '../../core/fmt';
 import { orderRef } from '../../core/orders';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { C } from '../../ui/colors';
 import { OrderStatusChip } from './order-status-chip';
 

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { orders, SETTABLE_STATUSES } from '../../core/orders';
 import { C } from '../../ui/colors';
-import { DialogFrame } from '../../ui/dialog-frame';
-import { openOverlay } from '../../ui/dialogs';
-import { Dropdown } from '../../ui/dropdown';
-import { Field } from '../../ui/field';
+import { DialogFrame } from '../../ui/overlays/dialog-frame';
+import { openOverlay } from '../../ui/overlays/dialogs';
+import { Dropdown } from '../../ui/pieces/dropdown';
+import { Field } from '../../ui/pieces/field';
 import type { Action } from '../../ui/hooks';
 
 type Close<T> = (value: T) => void;

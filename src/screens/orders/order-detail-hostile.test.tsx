@@ -7,7 +7,7 @@ import { AuthProvider } from '../../core/session';
 import { launched } from '../../platform/launcher.fake';
 import { fakeApi } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
-import { Box } from '../../ui/box';
+import { Box } from '../../ui/pieces/box';
 import { OrderStatusChip } from './order-status-chip';
 import { OrderCard } from './order-card';
 import { Amounts, Comments, Header, History, Products, Recipient } from './order-detail-sections';

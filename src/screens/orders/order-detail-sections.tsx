@@ -10,10 +10,10 @@ import {
   orderRef,
   quantityText,
 } from '../../core/orders';
-import { Box } from '../../ui/box';
-import { FilledButton } from '../../ui/buttons';
+import { Box } from '../../ui/pieces/box';
+import { FilledButton } from '../../ui/pieces/buttons';
 import { argb, C } from '../../ui/colors';
-import { Kv } from '../../ui/kv';
+import { Kv } from '../../ui/pieces/kv';
 import { OrderStatusChip } from './order-status-chip';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

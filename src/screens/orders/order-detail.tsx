@@ -16,12 +16,12 @@ import {
 import { config } from '../../core/config';
 import { openUrl, shareText } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { Page, usePageParams } from '../../ui/page';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { Page, usePageParams } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { useAction, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
-import { ErrorText, Waiting } from '../../ui/states';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { ErrorText, Waiting } from '../../ui/pieces/states';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { ackIssueDialog, chooseStatus } from './order-detail-dialogs';
 import {
   Amounts,

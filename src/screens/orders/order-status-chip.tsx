@@ -1,6 +1,6 @@
 import React from 'react';
 import { statusColor, statusLabel } from '../../core/fmt';
-import { StatusChip } from '../../ui/status-chip';
+import { StatusChip } from '../../ui/pieces/status-chip';
 
 /** An order's status as a chip, through the order status table (old spellings included). */
 export function OrderStatusChip({ status }: { status: string }) {

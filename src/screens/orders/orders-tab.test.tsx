@@ -9,8 +9,8 @@ import { OrdersTab } from './orders-tab';
 
 // Pages opened, as the navigator would be asked for them.
 const mockOpened: unknown[][] = [];
-jest.mock('../../ui/nav', () => ({
-  ...jest.requireActual('../../ui/nav'),
+jest.mock('../../ui/pages/nav', () => ({
+  ...jest.requireActual('../../ui/pages/nav'),
   openPage: (...args: unknown[]) => {
     mockOpened.push(args);
     return Promise.resolve(undefined);

@@ -1,17 +1,17 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { JsonMap, s } from '../../core/fmt';
 import { orderRef, orders, STATUS_CHIPS } from '../../core/orders';
 import { C } from '../../ui/colors';
-import { Field, fieldIcon } from '../../ui/field';
+import { Field, fieldIcon } from '../../ui/pieces/field';
 import { useSession } from '../../ui/session';
-import { ErrorText, EmptyText } from '../../ui/states';
-import { Spinner } from '../../ui/spinner';
+import { ErrorText, EmptyText } from '../../ui/pieces/states';
+import { Spinner } from '../../ui/pieces/spinner';
 import { usePagedList } from '../../ui/hooks';
-import { ChipRow } from '../../ui/chip-row';
-import { PullToRefresh } from '../../ui/pull-to-refresh';
+import { ChipRow } from '../../ui/pieces/chip-row';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
 import { OrderCard, ORDER_ROW } from './order-card';
 
 const LIST_TOP = 4;

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
-import { FilledButton } from '../../ui/buttons';
+import { openPage } from '../../ui/pages/nav';
+import { FilledButton } from '../../ui/pieces/buttons';
 import { C } from '../../ui/colors';
-import { Field, fieldIcon } from '../../ui/field';
-import { Page } from '../../ui/page';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { Field, fieldIcon } from '../../ui/pieces/field';
+import { Page } from '../../ui/pages/page';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 
 /** Looks one parcel up by tracking ID or order number; the detail page asks the portal. */
 export function TrackTab() {

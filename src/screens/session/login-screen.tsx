@@ -12,10 +12,10 @@ import {
 import { TextInput } from 'react-native-paper';
 import { Api } from '../../core/api';
 import { config } from '../../core/config';
-import { FilledButton } from '../../ui/buttons';
-import { CheckRow } from '../../ui/check-row';
+import { FilledButton } from '../../ui/pieces/buttons';
+import { CheckRow } from '../../ui/pieces/check-row';
 import { C } from '../../ui/colors';
-import { Field, fieldIcon } from '../../ui/field';
+import { Field, fieldIcon } from '../../ui/pieces/field';
 import { useAction, useAlive } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
 

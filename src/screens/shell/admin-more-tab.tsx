@@ -5,8 +5,8 @@ import { config } from '../../core/config';
 import { s } from '../../core/fmt';
 import { openUrl } from '../../platform/launcher';
 import { C } from '../../ui/colors';
-import { openPage } from '../../ui/nav';
-import { snack } from '../../ui/snack';
+import { openPage } from '../../ui/pages/nav';
+import { snack } from '../../ui/overlays/snack';
 import { useSession } from '../../ui/session';
 import { LogOutButton, MoreButtons, MoreColumn, MoreEntry } from './more-menu';
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 import { JsonMap, s } from '../../core/fmt';
 import { C } from '../../ui/colors';
-import { Field, fieldIcon } from '../../ui/field';
-import { openSheet } from '../../ui/sheet';
+import { Field, fieldIcon } from '../../ui/pieces/field';
+import { openSheet } from '../../ui/overlays/sheet';
 
 /** The companies whose name holds the search text, ignoring case. */
 export function matchCompanies(companies: JsonMap[], search: string): JsonMap[] {

@@ -2,9 +2,9 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { C } from '../../ui/colors';
-import { ReportingScrollView } from '../../ui/scroll-elevation';
+import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 
-export { LogOutButton } from '../../ui/log-out-button';
+export { LogOutButton } from '../../ui/pieces/log-out-button';
 
 /** One line of a More menu: a button that opens a screen or runs an action. */
 export interface MoreEntry {

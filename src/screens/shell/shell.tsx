@@ -1,13 +1,13 @@
 import React, { ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { badgedName, badgeText, shellForm, shellTitle } from '../../core/shell';
 import { C } from '../../ui/colors';
 import { useSession } from '../../ui/session';
-import { ScrollReportProvider } from '../../ui/scroll-elevation';
-import { TopBar } from '../../ui/top-bar';
-import { TabBoundary } from '../../ui/error-boundary';
+import { ScrollReportProvider } from '../../ui/pages/scroll-elevation';
+import { TopBar } from '../../ui/pages/top-bar';
+import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
@@ -18,7 +18,7 @@ import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
 import { AccountTab } from '../money';
-import { chunk, lazyComponent } from '../../ui/chunk';
+import { chunk, lazyComponent } from '../../ui/pages/chunk';
 
 // The super admin's Money tab is fetched on demand, so it never enters a client's download.
 const AdminMoneyTab = lazyComponent(
@@ -121,7 +121,11 @@ export function Shell() {
       ),
     [form],
   );
-  const views: ReactElement[] = [home, orders, third, alerts, fifth];
+  // Wrapped once per view, so a poll that redraws the shell redraws nothing inside the tabs.
+  const views: ReactElement[] = useMemo(
+    () => [home, orders, third, alerts, fifth].map((view) => <TabBoundary>{view}</TabBoundary>),
+    [home, orders, third, alerts, fifth],
+  );
 
   const actions =
     form === 'staff' ? null : (
@@ -163,9 +167,7 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>
-              <TabBoundary>{view}</TabBoundary>
-            </ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (

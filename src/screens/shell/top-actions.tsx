@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Menu } from 'react-native-paper';
-import { openPage } from '../../ui/nav';
+import { openPage } from '../../ui/pages/nav';
 import { JsonMap, s } from '../../core/fmt';
 import { badgedName, badgeText } from '../../core/shell';
 import { C } from '../../ui/colors';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiException } from '../../core/api';
 import { deferred } from '../../test/fake-portal';
-import * as bar from '../snack';
+import * as bar from '../overlays/snack';
 import { ActionOptions, useAction } from './use-action';
 
 const shownBars: string[] = [];

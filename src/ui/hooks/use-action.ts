@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { errText } from '../../core/api';
 import { useAlive } from './screen-state';
-import { snack as showSnack } from '../snack';
+import { snack as showSnack } from '../overlays/snack';
 
 export interface ActionOptions {
   /** Where a failure's text goes instead of the message bar (a form's own error line). */

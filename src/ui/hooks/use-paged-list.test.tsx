@@ -3,9 +3,9 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { ApiException } from '../../core/api';
 import { deferred } from '../../test/fake-portal';
 import { PageAnswer, PagedList, usePagedList } from './use-paged-list';
-import { snack } from '../snack';
+import { snack } from '../overlays/snack';
 
-jest.mock('../snack', () => ({ snack: jest.fn() }));
+jest.mock('../overlays/snack', () => ({ snack: jest.fn() }));
 
 type Answer = PageAnswer<string> | Error;
 

@@ -3,8 +3,8 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import { errText } from '../../core/api';
 import { wantsNextPage } from '../../core/paging';
 import { useLatest } from './screen-state';
-import { useReportScroll } from '../scroll-elevation';
-import { snack } from '../snack';
+import { useReportScroll } from '../pages/scroll-elevation';
+import { snack } from '../overlays/snack';
 
 export interface PageAnswer<T> {
   items: T[];

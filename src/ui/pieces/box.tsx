@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 interface BoxProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
-import { C } from './colors';
+import { C } from '../colors';
 
 interface Props {
   title: string;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
-import { C } from './colors';
+import { C } from '../colors';
 
 export interface DropdownItem {
   value: string;

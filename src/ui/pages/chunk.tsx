@@ -1,9 +1,9 @@
 import React, { ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { onRetryChance } from '../platform/retry-chance';
-import { FilledButton } from './buttons';
-import { C } from './colors';
-import { Waiting } from './states';
+import { onRetryChance } from '../../platform/retry-chance';
+import { FilledButton } from '../pieces/buttons';
+import { C } from '../colors';
+import { Waiting } from '../pieces/states';
 
 /** Code fetched on demand: loaded once for the whole run; a failed load is forgotten. */
 export interface Chunk<T> {

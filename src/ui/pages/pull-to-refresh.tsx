@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 export interface PullToRefreshProps {
   refreshing: boolean;

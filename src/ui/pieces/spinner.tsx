@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 /**
  * The platform's own progress circle: native on Android and CSS-animated in the browser, so a

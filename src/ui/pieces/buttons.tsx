@@ -2,7 +2,7 @@ import React, { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { Spinner } from './spinner';
-import { C } from './colors';
+import { C } from '../colors';
 
 type Props = Omit<ComponentProps<typeof Button>, 'mode' | 'children'> & {
   label: string;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
-import { C } from './colors';
-import { confirm } from './dialogs';
-import { useAlive } from './hooks';
-import { useSession } from './session';
+import { C } from '../colors';
+import { confirm } from '../overlays/dialogs';
+import { useAlive } from '../hooks';
+import { useSession } from '../session';
 
 /** Asks "Log out?" and signs out only on "Log out", and only while the button is still shown. */
 export function LogOutButton({ style }: { style?: StyleProp<ViewStyle> }) {

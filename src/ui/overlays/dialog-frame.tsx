@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import { C } from './colors';
+import { C } from '../colors';
 
 interface DialogFrameProps {
   title: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox, TouchableRipple } from 'react-native-paper';
-import { C } from './colors';
+import { C } from '../colors';
 
 /**
  * A check box with its label as one control. Paper's own item reports its state only through

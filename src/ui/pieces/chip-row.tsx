@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 /** A chip's value and label; the value "" is as good as any other. */
 export type ChipItem = readonly [value: string, label: string];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 import { Spinner } from './spinner';
 
 /** The failure text that stands in for content when nothing is loaded. */

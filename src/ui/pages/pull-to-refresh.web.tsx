@@ -1,8 +1,8 @@
 import React, { ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 import type { PullToRefreshProps } from './pull-to-refresh';
-import { Spinner } from './spinner';
+import { Spinner } from '../pieces/spinner';
 
 // The browser's RefreshControl does nothing, so the pull is drawn here. A scrolling view on web
 // wraps itself in its refresh control, which therefore gets the view as its child: a downward

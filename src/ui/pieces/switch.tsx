@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 const TRACK_W = 52;
 const TRACK_H = 32;

@@ -1,6 +1,6 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { C } from './colors';
+import { C } from '../colors';
 
 interface KvProps {
   label: string;

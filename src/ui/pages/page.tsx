@@ -1,7 +1,7 @@
 import React, { createContext, ReactNode, useCallback, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { closePage, settlePage, type PageParams } from './nav';
-import { C } from './colors';
+import { C } from '../colors';
 import { ErrorBoundary, RenderFailure } from './error-boundary';
 import { ScrollReportProvider, useScrolledState } from './scroll-elevation';
 import { TopBar } from './top-bar';

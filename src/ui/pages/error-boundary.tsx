@@ -1,7 +1,7 @@
 import React, { Component, ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FilledButton } from './buttons';
-import { C } from './colors';
+import { FilledButton } from '../pieces/buttons';
+import { C } from '../colors';
 import { debugLog } from './debug-log';
 
 interface Props {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { argb } from './colors';
+import { argb } from '../colors';
 
 /**
  * A small pill with a status's label in its colour (ARGB) on a 12 % tint of it; each family
