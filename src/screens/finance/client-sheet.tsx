@@ -10,7 +10,7 @@ import { openSheet } from '../../ui/overlays/sheet';
 export type ClientWay = 'invoices' | 'advances' | 'orders' | 'dashboard';
 
 const WAYS: readonly (readonly [ClientWay, string, string])[] = [
-  ['invoices', 'Invoices', 'receipt'],
+  ['invoices', 'Invoices', 'receipt-text-outline'],
   ['advances', 'Advance history', 'wallet-outline'],
   ['orders', 'Orders', 'package-variant-closed'],
   ['dashboard', 'Dashboard', 'chart-bar'],

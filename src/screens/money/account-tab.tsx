@@ -83,7 +83,7 @@ export function AccountTab() {
           <Tiles data={answer} />
           <Button
             mode="contained"
-            icon="receipt"
+            icon="receipt-text-outline"
             buttonColor={C.brand}
             textColor={C.white}
             style={styles.button}
