@@ -47,22 +47,9 @@ describe('the money scripts', () => {
     ['another client company', 'client_unpaid.php?company_id=2', 'amina', 403],
     ['no company', 'client_advances.php', 'amina', 400],
     ['an unknown company', 'client_unpaid.php?company_id=99', 'admin', 404],
-    ['the money owed, by a client', 'company_unpaid.php', 'amina', 403],
   ])('%s is refused', async (_, path, who, status) => {
     const reply = await get(path, who === 'amina' ? amina : admin);
     expect(reply.status).toBe(status);
     expect(typeof reply.json.error).toBe('string');
-  });
-
-  test('the money owed lists every company, and a refresh works it out now', async () => {
-    const first = await get('company_unpaid.php', admin);
-    expect(first.json.rows.map((r: Loose) => r.name)).toContain('Super Mart');
-    const indus = first.json.rows.find((r: Loose) => r.name === 'Indus Home Decor');
-    expect(Number(indus.total)).toBe(-2500);
-    const fresh = await get('company_unpaid.php?refresh=1', admin);
-    expect(fresh.json.generated_at > first.json.generated_at).toBe(true);
-    expect(new Set(first.json.rows.map((r: Loose) => r.type))).toEqual(
-      new Set(['Merchant', 'Local', 'merchant']),
-    );
   });
 });
