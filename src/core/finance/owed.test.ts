@@ -36,10 +36,7 @@ describe('shown rows and their total', () => {
 describe('lines', () => {
   test.each([
     [{ type: 'Merchant', delivered_orders: '41.5', advance: 0.004 }, 'Merchant · 42 delivered'],
-    [
-      { type: 'Local', delivered_orders: 3, advance: '0.01' },
-      'Local · 3 delivered · advance Rs 0',
-    ],
+    [{ type: 'Local', delivered_orders: 3, advance: '0.01' }, 'Local · 3 delivered · advance Rs 0'],
     [{ type: 'Local', advance: 15000 }, 'Local · 0 delivered · advance Rs 15,000'],
     [{}, ' · 0 delivered'],
   ])('client %p', (row, line) => {
