@@ -26,7 +26,7 @@ export function PayCard({
 }
 
 /** The advance already paid and taken off above; shown only when there is one. */
-export function AdvanceCard({
+export function AdvancePaidCard({
   figures,
   onPress,
 }: {

@@ -22,7 +22,13 @@ import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { useSession } from '../../ui/session';
 import { Spinner } from '../../ui/pieces/spinner';
 import { launchPhone } from '../orders';
-import { AdvanceCard, PayCard, SupportSection, Tiles, UnpaidInvoices } from './account-sections';
+import {
+  AdvancePaidCard,
+  PayCard,
+  SupportSection,
+  Tiles,
+  UnpaidInvoices,
+} from './account-sections';
 
 const openAdvances = () => void openPage('Advances');
 const openInvoices = () => void openPage('Invoices');
@@ -79,7 +85,7 @@ export function AccountTab() {
       {shown ? (
         <>
           <PayCard figures={figures} companyName={auth.companyName} />
-          <AdvanceCard figures={figures} onPress={openAdvances} />
+          <AdvancePaidCard figures={figures} onPress={openAdvances} />
           <Tiles data={answer} />
           <Button
             mode="contained"
