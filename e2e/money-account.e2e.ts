@@ -22,6 +22,9 @@ test('a client sees what KIV owes it on Account, its unpaid invoices and its adv
   await expect(account.getByText('Amina Tariq')).toBeVisible();
   await expect(account.getByText('KIV Client v1.6.3')).toBeVisible();
   await shot(page, 'account');
+  await account.getByText('KIV Client v1.6.3').scrollIntoViewIfNeeded();
+  await expect(button(page, 'Message KIV (payments, parcels, help)')).toBeVisible();
+  await shot(page, 'account-support');
 
   await button(page, 'Advance history').click();
   await expect(page.getByRole('heading', { name: 'Advance from KIV' })).toBeVisible();
