@@ -156,7 +156,9 @@ test.describe('remembered login', () => {
     await expect(form.remember).not.toBeChecked();
     await form.logIn.click();
     await expectSignedIn(page);
-    expect(await secureStoreNames(page)).toEqual(['kiv_token']);
+    // The newest alert seen is kept too while signed in, once the feed has loaded.
+    const kept = (await secureStoreNames(page)).filter((n) => n !== 'kiv_last_notified');
+    expect(kept).toEqual(['kiv_token']);
 
     await signOut(page);
     await page.reload();

@@ -32,5 +32,6 @@ export function createSeed(anchor: Date): SeedData {
     alerts: seedAlerts(users, places, orders, anchor),
     chatUnread: new Map(users.map((u) => [u.id, unreadChats[u.email] ?? 0])),
     acks: [],
+    deviceTokens: new Map(),
   };
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
+import { addTestAlert, testDeviceTokens } from './alerts';
 import { readJsonBody } from './body';
 import { type Faults, parseFault, type RequestLog } from './faults';
 import { errorReply, HttpError, jsonReply, type Reply, send, text } from './http';
@@ -58,6 +59,10 @@ async function route(req: IncomingMessage, url: URL, deps: SwitchDeps): Promise<
       if (!user) throw new HttpError(404, 'No such user.');
       return ok({ ok: true, revoked: store.revoke(user.id) });
     }
+    case 'POST /__test/alert':
+      return ok(addTestAlert(store, await readJsonBody(req), new Date()));
+    case 'GET /__test/device-tokens':
+      return ok(testDeviceTokens(store, url.searchParams.get('email') ?? ''));
     case 'GET /__test/requests':
       return ok({ requests: requests.entries });
     case 'POST /__test/requests/clear':

@@ -100,6 +100,13 @@ export interface Alert {
   trackingId?: string | null;
 }
 
+export interface DeviceToken {
+  token: string;
+  platform: string;
+  app: string;
+  at: string;
+}
+
 export interface Ack {
   userId: number;
   orderId: number;
@@ -121,4 +128,6 @@ export interface SeedData {
   alerts: Map<number, Alert[]>;
   chatUnread: Map<number, number>;
   acks: Ack[];
+  /** Push tokens per user id, as the app registered them. */
+  deviceTokens: Map<number, DeviceToken[]>;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
 import { Api } from '../core/api';
+import { Notifier, Push } from '../core/alerts';
 import {
   config,
   ConfigError,
@@ -17,6 +18,12 @@ import { pageOrigin } from '../platform/origin';
 import { secureStore } from '../platform/secure-store';
 import { Waiting } from '../ui/pieces/states';
 import { KivClientApp } from './root';
+import {
+  defineBackgroundPoll,
+  followSession,
+  installAlertFacilities,
+  signOutHooks,
+} from './alert-facilities';
 
 function ConfigProblem({ message }: { message: string }) {
   return (
@@ -28,10 +35,28 @@ function ConfigProblem({ message }: { message: string }) {
 
 type Started = { auth: AuthProvider } | { problem: string };
 
-/** Start-up, in order: configuration, portrait, (notifications, push), session, 401 hook, session check. */
+let prepared = false;
+
+/** Configuration, the API client and the alert facilities: what both start-up and a background poll need. */
+function prepare(): void {
+  if (prepared) return;
+  installConfig(resolveConfig(rawConfig(), pageOrigin()));
+  Api.configure({
+    baseUrl: config().baseUrl,
+    transport: httpTransport,
+    store: secureStore,
+    idempotencyKeys: sendsIdempotencyKey(config(), pageOrigin()),
+  });
+  installAlertFacilities();
+  prepared = true;
+}
+
+defineBackgroundPoll(prepare);
+
+/** Start-up, in order: configuration, portrait, notifications, push, session, 401 hook, session check. */
 export async function startUp(): Promise<Started> {
   try {
-    installConfig(resolveConfig(rawConfig(), pageOrigin()));
+    prepare();
   } catch (e) {
     return { problem: e instanceof ConfigError ? e.message : String(e) };
   }
@@ -40,15 +65,11 @@ export async function startUp(): Promise<Started> {
   } catch (e) {
     console.warn('portrait lock unavailable', e);
   }
-  // Local notifications and push start here once they exist; neither may stop start-up.
-  const api = Api.configure({
-    baseUrl: config().baseUrl,
-    transport: httpTransport,
-    store: secureStore,
-    idempotencyKeys: sendsIdempotencyKey(config(), pageOrigin()),
-  });
-  const auth = new AuthProvider();
-  api.onUnauthorized = signOutOnUnauthorized(auth);
+  await Notifier.init().catch(() => undefined);
+  await Push.init();
+  const auth = new AuthProvider(() => Api.I, signOutHooks());
+  Api.I.onUnauthorized = signOutOnUnauthorized(auth);
+  followSession(auth);
   void auth.init();
   return { auth };
 }

@@ -56,14 +56,51 @@ export class TransportError extends Error {
   }
 }
 
-/** Local notifications for new alerts and the push registration state the shell consults. */
-export interface AlertNotifications {
+/** An Android notification channel; the browser has none. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+export interface LocalNotice {
+  /** A notice posted with the id of one still shown replaces it. */
+  id: number;
+  title: string;
+  body: string;
+  /** Handed back to the tap handler. */
+  payload?: string;
+  /** Created first when the device does not have it yet. */
+  channel: NotificationChannel;
+}
+
+/** The device's own notifications. */
+export interface LocalNotifications {
+  /** Prepares the facility; `onTap` receives a tapped notice's payload ("" without one). */
+  init(onTap: (payload: string) => void): Promise<void>;
   requestPermission(): Promise<void>;
-  /** Announces alerts newer than the last one seen. */
-  notifyNew(alerts: JsonMap[]): Promise<void>;
-  /** Records the newest alert as seen without announcing anything. */
-  markSeen(alerts: JsonMap[]): Promise<void>;
-  /** Starts push registration. */
-  registerPush(): Promise<void>;
-  pushRegistered(): boolean;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  post(notice: LocalNotice): Promise<void>;
+}
+
+export interface PushMessage {
+  /** The part the system shows by itself while the app is in the background. */
+  notification?: { title?: string; body?: string };
+  data: Record<string, unknown>;
+}
+
+/** The push service (Firebase Cloud Messaging on Android). */
+export interface PushService {
+  /** Fails when push cannot work here. */
+  init(projectId: string): Promise<void>;
+  requestPermission(): Promise<void>;
+  /** The device's push token; "" when there is none. */
+  token(): Promise<string>;
+  onTokenRefresh(listener: (token: string) => void): void;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  /** Taps on push notifications that brought the app from the background. */
+  onOpened(listener: (message: PushMessage) => void): void;
+  /** The push notification whose tap launched the app, if any. */
+  launchMessage(): Promise<PushMessage | undefined>;
+  deleteToken(): Promise<void>;
 }

@@ -1,22 +1,47 @@
-import type { AlertNotifications, JsonMap } from '../core/ports';
+import type { LocalNotice, LocalNotifications, NotificationChannel } from '../core/ports';
 
-export class FakeNotifications implements AlertNotifications {
-  readonly calls: { op: string; alerts?: JsonMap[] }[] = [];
-  registered = false;
+/** The device's notifications in memory; installed for every test by the Jest setup. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly posted: LocalNotice[] = [];
+  readonly channels: NotificationChannel[] = [];
+  permissionRequests = 0;
+  inits = 0;
+  /** Makes every operation fail with it. */
+  failure: Error | undefined;
+  private onTap: ((payload: string) => void) | undefined;
+
+  private check() {
+    if (this.failure) throw this.failure;
+  }
+  init = async (onTap: (payload: string) => void) => {
+    this.check();
+    this.inits++;
+    this.onTap = onTap;
+  };
   requestPermission = async () => {
-    this.calls.push({ op: 'requestPermission' });
+    this.check();
+    this.permissionRequests++;
   };
-  notifyNew = async (alerts: JsonMap[]) => {
-    this.calls.push({ op: 'notifyNew', alerts });
+  createChannel = async (channel: NotificationChannel) => {
+    this.check();
+    this.channels.push(channel);
   };
-  markSeen = async (alerts: JsonMap[]) => {
-    this.calls.push({ op: 'markSeen', alerts });
+  post = async (notice: LocalNotice) => {
+    this.check();
+    this.posted.push(notice);
   };
-  registerPush = async () => {
-    this.calls.push({ op: 'registerPush' });
-  };
-  pushRegistered = () => this.registered;
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op);
+  /** The user taps a notification posted with this payload ("" for none). */
+  tap(payload = '') {
+    this.onTap?.(payload);
+  }
+  reset() {
+    this.posted.length = 0;
+    this.channels.length = 0;
+    this.permissionRequests = 0;
+    this.inits = 0;
+    this.failure = undefined;
+    this.onTap = undefined;
   }
 }
+
+export const localNotifications = new FakeLocalNotifications();

@@ -8,6 +8,13 @@ import { imagePicker } from '../platform/image-picker';
 import { imagePicker as fakePicker } from '../platform/image-picker.fake';
 import { fileSharer } from '../platform/share-file';
 import { fileSharer as fakeSharer } from '../platform/share-file.fake';
+import { backgroundTasks } from '../platform/background-task';
+import { backgroundTasks as fakeTasks } from '../platform/background-task.fake';
+import { localNotifications } from '../platform/notifications';
+import { localNotifications as fakeNotifications } from '../platform/notifications.fake';
+import { pushService } from '../platform/push';
+import { pushService as fakePush } from '../platform/push.fake';
+import { Notifier } from '../core/alerts';
 
 describe('device fakes installed by the setup', () => {
   test('the facilities are the fakes a test scripts', async () => {
@@ -18,6 +25,14 @@ describe('device fakes installed by the setup', () => {
     expect(await imagePicker.pick('camera')).toMatchObject({ name: 'a.jpg' });
     expect(await imagePicker.pick('gallery')).toBeNull();
     expect(fakePicker.calls).toEqual(['camera', 'gallery']);
+  });
+
+  test('notifications, push and the scheduler are fakes too, and core is handed them', async () => {
+    expect(localNotifications).toBe(fakeNotifications);
+    expect(pushService).toBe(fakePush);
+    expect(backgroundTasks).toBe(fakeTasks);
+    await Notifier.showNow('KIV', 'Hello');
+    expect(fakeNotifications.posted.map((n) => n.body)).toEqual(['Hello']);
   });
 
   test('the fake folder refuses what the real one refuses', async () => {

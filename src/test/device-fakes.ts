@@ -3,6 +3,10 @@ import { audioRecorders } from '../platform/audio-recorder.fake';
 import { tempFiles } from '../platform/files.fake';
 import { imagePicker } from '../platform/image-picker.fake';
 import { fileSharer } from '../platform/share-file.fake';
+import { localNotifications } from '../platform/notifications.fake';
+import { pushService } from '../platform/push.fake';
+import { backgroundTasks } from '../platform/background-task.fake';
+import { installAlertFacilities } from '../app/alert-facilities';
 
 export function resetDeviceFakes(): void {
   tempFiles.reset();
@@ -10,4 +14,9 @@ export function resetDeviceFakes(): void {
   audioRecorders.reset();
   audioPlayers.reset();
   fileSharer.reset();
+  localNotifications.reset();
+  pushService.reset();
+  backgroundTasks.reset();
+  // Push keeps a run's state (registration, listeners); every test starts a fresh run.
+  installAlertFacilities();
 }

@@ -24,5 +24,10 @@ jest.mock('../platform/audio-recorder', () =>
 );
 jest.mock('../platform/audio-player', () => jest.requireActual('../platform/audio-player.fake'));
 jest.mock('../platform/share-file', () => jest.requireActual('../platform/share-file.fake'));
+jest.mock('../platform/notifications', () => jest.requireActual('../platform/notifications.fake'));
+jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
+jest.mock('../platform/background-task', () =>
+  jest.requireActual('../platform/background-task.fake'),
+);
 
 installConfig(resolveConfig({ baseUrl: 'https://portal.test/', supportPhone: '+92 300 1234567' }));

@@ -91,7 +91,20 @@ export class AuthProvider extends Observable {
     this.notify();
   }
 
-  async logout(): Promise<void> {
+  private leaving: Promise<void> | undefined;
+
+  /**
+   * Signs out; a sign-out already under way is joined, not repeated: the push unregistration it
+   * sends may itself be answered 401, which would otherwise start sign-out after sign-out.
+   */
+  logout(): Promise<void> {
+    this.leaving ??= this.leave().finally(() => {
+      this.leaving = undefined;
+    });
+    return this.leaving;
+  }
+
+  private async leave(): Promise<void> {
     try {
       await this.hooks?.unregisterPush();
       await this.hooks?.stopNotifier();

@@ -29,4 +29,23 @@ describe('a 401 from the portal', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(logout).toHaveBeenCalledTimes(1);
   });
+
+  test('a 401 to the push unregistration of a sign-out joins that sign-out', async () => {
+    const { portal, store, api } = fakeApi('tok');
+    portal.on('me.php', { user: {}, context: { vendor_companies: [{ VendorCompanyId: 1 }] } });
+    portal.on('kiv_device_token.php', { status: 401, body: { error: 'Unauthorized' } });
+    store.values.set('kiv_push_token', 'fcm');
+    const auth = new AuthProvider(() => api, {
+      unregisterPush: async () => {
+        await api.post('kiv_device_token.php', { action: 'unregister', token: 'fcm' });
+      },
+      stopNotifier: async () => undefined,
+    });
+    api.onUnauthorized = signOutOnUnauthorized(auth);
+    await auth.init();
+    await auth.logout();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(portal.calls('kiv_device_token.php')).toHaveLength(1);
+    expect(auth.loggedIn).toBe(false);
+  });
 });

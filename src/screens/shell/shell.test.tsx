@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FakeLifecycle } from '../../platform/lifecycle.fake';
-import { FakeNotifications } from '../../platform/notifications.fake';
+import { Notifier, Push } from '../../core/alerts';
+import type { JsonMap } from '../../core/fmt';
 import { deferred, FakePortal } from '../../test/fake-portal';
 import { renderApp } from '../../test/render';
 import { Kind, signedIn } from '../../test/session';
@@ -14,12 +15,26 @@ jest.mock('../../platform/lifecycle', () => {
   const { FakeLifecycle: Fake } = jest.requireActual('../../platform/lifecycle.fake');
   return { lifecycle: new Fake() };
 });
-jest.mock('../../platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual('../../platform/notifications.fake');
-  return { notifications: new Fake() };
-});
 const mockLifecycle: FakeLifecycle = require('../../platform/lifecycle').lifecycle;
-const mockNotifications: FakeNotifications = require('../../platform/notifications').notifications;
+
+// What the shell asks of notifications and push, recorded in order.
+const mockNotifications = {
+  calls: [] as { op: string; alerts?: JsonMap[] }[],
+  registered: false,
+  ops(op: string) {
+    return this.calls.filter((c) => c.op === op);
+  },
+};
+function recordAlertCalls() {
+  const record = (op: string) => async (alerts?: JsonMap[]) => {
+    mockNotifications.calls.push(alerts ? { op, alerts } : { op });
+  };
+  jest.spyOn(Notifier, 'notifyNew').mockImplementation(record('notifyNew'));
+  jest.spyOn(Notifier, 'markSeen').mockImplementation(record('markSeen'));
+  jest.spyOn(Notifier, 'requestPermission').mockImplementation(record('requestPermission'));
+  jest.spyOn(Push, 'register').mockImplementation(record('registerPush'));
+  jest.spyOn(Push, 'registered', 'get').mockImplementation(() => mockNotifications.registered);
+}
 
 // Stand-ins that count how often a tab view starts afresh and keep state of their own.
 const mockMounts: Record<string, number> = {};
@@ -84,11 +99,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockNotifications.calls.length = 0;
   mockNotifications.registered = false;
+  recordAlertCalls();
   mockLifecycle.foreground = true;
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('forms', () => {

@@ -10,6 +10,7 @@ import { TopBar } from '../../ui/pages/top-bar';
 import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
+import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
 import { TabPlaceholder } from './tab-placeholder';
@@ -109,7 +110,19 @@ export function Shell() {
       ),
     [form, openTab],
   );
-  const alerts = useMemo(() => <TabPlaceholder title="Alerts" />, []);
+  const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
+  const alerts = useMemo(
+    () => (
+      <AlertsTab
+        alerts={alertList}
+        loading={alertsLoading}
+        error={alertsError}
+        loadAlerts={loadAlerts}
+        markRead={markRead}
+      />
+    ),
+    [alertList, alertsLoading, alertsError, loadAlerts, markRead],
+  );
   const fifth = useMemo(
     () =>
       form === 'client' ? (

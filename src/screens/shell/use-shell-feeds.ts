@@ -2,9 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errText } from '../../core/api';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
+import {
+  announceOrAcknowledge,
+  BACKGROUND_POLL,
+  BACKGROUND_POLL_MINUTES,
+  Notifier,
+  Push,
+} from '../../core/alerts';
 import { shell } from '../../core/shell';
 import { lifecycle } from '../../platform/lifecycle';
-import { notifications } from '../../platform/notifications';
+import { backgroundTasks } from '../../platform/background-task';
 import { useAlive, usePoll } from '../../ui/hooks';
 
 const POLL_MS = 60_000;
@@ -42,13 +49,11 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);
-        // Only a background poll without push announces; push messages announce for themselves.
         // The state is read as the answer lands: a user who left meanwhile has not seen the alerts.
-        if (silent && !lifecycle.isForeground() && !notifications.pushRegistered()) {
-          void notifications.notifyNew(feed.alerts).catch(() => undefined);
-        } else {
-          void notifications.markSeen(feed.alerts).catch(() => undefined);
-        }
+        void announceOrAcknowledge(feed.alerts, {
+          silent,
+          foreground: lifecycle.isForeground(),
+        }).catch(() => undefined);
       } catch (e) {
         if (!alive()) return;
         setAlertsLoading(false);
@@ -86,8 +91,10 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   useEffect(() => {
     void loadAlerts();
     void loadChat();
-    notifications.requestPermission().catch(() => undefined);
-    void notifications.registerPush().catch(() => undefined);
+    Notifier.requestPermission().catch(() => undefined);
+    void Push.register();
+    // Android pauses this view's timers in the background; the system's scheduler polls there.
+    backgroundTasks.start(BACKGROUND_POLL, BACKGROUND_POLL_MINUTES).catch(() => undefined);
   }, [loadAlerts, loadChat]);
 
   usePoll(() => {

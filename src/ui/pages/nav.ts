@@ -9,6 +9,8 @@ export type Pages = {
   TrackPage: undefined;
   /** The support conversations as a page of their own. */
   ChatList: undefined;
+  /** One conversation; `title` stands until its own subject or company has loaded. */
+  ChatThread: { threadId: string; title: string };
   /** The selected company's invoices. */
   Invoices: undefined;
   InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
