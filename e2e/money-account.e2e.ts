@@ -99,3 +99,29 @@ test("a super admin's Money tab: search, type chips and a client's ways out", as
   await expect(page.getByRole('heading', { name: 'Advance from KIV' })).toBeVisible();
   await expect(page.getByText('No advances.')).toBeVisible();
 });
+
+test('a failed balance leaves support and signing out within reach', async ({ page, fault }) => {
+  await fault({ path: 'client_unpaid.php', status: 503, error: 'Balances are being worked out.' });
+  await signIn(page, 'amina@client.test');
+  await tab(page, 'Account').click();
+  const account = page.getByTestId('account-tab');
+  await expect(account.getByRole('alert')).toHaveText('Balances are being worked out.');
+  await expect(account.getByText('AMOUNT KIV WILL PAY YOU')).toHaveCount(0);
+  await expect(button(page, 'Call KIV')).toBeVisible();
+  await expect(button(page, 'Log out')).toBeVisible();
+  await shot(page, 'account-failed');
+});
+
+test('opening the money tab asks for no refresh, and a broken answer reads as a message', async ({
+  page,
+  fault,
+  requests,
+}) => {
+  await fault({ path: 'company_unpaid.php', body: 'html', status: 502 });
+  await signIn(page, 'admin@kiv.test');
+  await tab(page, 'Money').click();
+  await expect(page.getByTestId('owed-list').getByRole('alert')).toBeVisible();
+  await expect(page.getByText('No clients found.')).toHaveCount(0);
+  const owed = (await requests()).filter((r) => r.path === 'company_unpaid.php');
+  expect(owed.map((r) => r.query)).toEqual([{}]);
+});
