@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { AppProviders } from '../../app/root';
 import { AuthProvider } from '../../core/session';
@@ -99,16 +99,23 @@ test('shows what KIV will pay, how it is made up and the unpaid invoices', async
 });
 
 test.each([
-  [0.004, false],
-  [0.005, true],
-  ['0.01', true],
-  [0, false],
-])('an advance of %p shows its card: %p', async (advance, shown) => {
+  [0.004, undefined],
+  [0.005, 'Rs 0'],
+  ['0.01', 'Rs 0'],
+  [0.5, 'Rs 1'],
+  ['2.5', 'Rs 3'],
+  [0, undefined],
+  [-20, undefined],
+])('an advance of %p shows its card reading %p', async (advance, amount) => {
   const { portal, auth } = await session();
   portal.on('client_unpaid.php', answer({ advance_outstanding: advance }));
   await showTab(auth);
-  expect(screen.queryByTestId('advance-card') !== null).toBe(shown);
-  expect(screen.queryByText('ADVANCE ALREADY PAID TO YOU') !== null).toBe(shown);
+  const card = screen.queryByTestId('advance-card');
+  expect(card !== null).toBe(amount !== undefined);
+  if (card) {
+    expect(within(card).getByText('ADVANCE ALREADY PAID TO YOU')).toBeTruthy();
+    expect(within(card).getByText(amount!)).toBeTruthy();
+  }
 });
 
 test('switching the company reloads with the new one, never showing the old figures', async () => {
