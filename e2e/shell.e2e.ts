@@ -67,7 +67,7 @@ test('a super admin picks a client in the sheet, then all clients', async ({ pag
   const search = page.getByTestId('sheet').getByLabel('Search client');
   await search.fill('mart');
   await expect(page.getByRole('button', { name: 'All clients' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'Super Mart' }).click();
+  await page.getByRole('button', { name: 'Super Mart', exact: true }).click();
   await expect(title(page, 'Super Mart')).toBeVisible();
 
   await page.getByRole('button', { name: 'Choose client' }).click();

@@ -1,5 +1,5 @@
 import { seedAlerts } from './alerts';
-import { unreadChats } from './chat';
+import { seedThreads } from './chat';
 import { fixtureOrders, generateOrders, knownOrders } from './orders';
 import { cities, companies, products, regions, seedRates } from './places';
 import { Prng } from './prng';
@@ -30,7 +30,7 @@ export function createSeed(anchor: Date): SeedData {
     rates: seedRates(),
     orders,
     alerts: seedAlerts(users, places, orders, anchor),
-    chatUnread: new Map(users.map((u) => [u.id, unreadChats[u.email] ?? 0])),
+    threads: seedThreads(users, anchor),
     acks: [],
     deviceTokens: new Map(),
   };

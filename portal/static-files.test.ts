@@ -63,7 +63,7 @@ describe('web build', () => {
       expect(csp).toMatchObject({
         'default-src': ["'self'"],
         'script-src': ["'self'"],
-        'connect-src': ["'self'"],
+        'connect-src': ["'self'", 'blob:'],
         'object-src': ["'none'"],
         'frame-ancestors': ["'none'"],
       });

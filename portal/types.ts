@@ -114,6 +114,41 @@ export interface Ack {
   at: string;
 }
 
+export interface ChatFile {
+  name: string;
+  contentType: string;
+  data: Buffer;
+  isImage: boolean;
+  isAudio: boolean;
+}
+
+export interface ChatMessage {
+  id: number;
+  authorId: number;
+  /** A staff-only note, never shown to the client. */
+  internal: boolean;
+  body: string;
+  at: string;
+  file: ChatFile | null;
+  mentions: number[];
+}
+
+export interface ChatThread {
+  id: number;
+  companyId: number;
+  category: string;
+  subject: string;
+  priority: string;
+  status: string;
+  assignedTo: number | null;
+  refType: string;
+  refId: string;
+  refLabel: string;
+  messages: ChatMessage[];
+  /** Users for whom the conversation has something new. */
+  unreadFor: Set<number>;
+}
+
 export interface SeedData {
   anchor: Date;
   users: User[];
@@ -126,7 +161,7 @@ export interface SeedData {
   /** Newest first, the order of the list. */
   orders: Order[];
   alerts: Map<number, Alert[]>;
-  chatUnread: Map<number, number>;
+  threads: ChatThread[];
   acks: Ack[];
   /** Push tokens per user id, as the app registered them. */
   deviceTokens: Map<number, DeviceToken[]>;

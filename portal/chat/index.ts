@@ -1,6 +1,7 @@
 import type { Endpoint } from '../http';
 import { chat } from './chat';
 
-export { unreadChats } from './seed-chat';
+export { parcelPhoto } from './sample-files';
+export { knownThreads, seedThreads, unreadChats } from './seed-chat';
 
 export const chatEndpoints: Record<string, Endpoint> = { 'kiv_chat.php': chat };

@@ -63,7 +63,7 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   Booking: page('booking', (m) => m.BookingScreen),
   TrackPage: page('orders', (m) => m.TrackPage),
   ChatList: page('chat', (m) => m.ChatListPage),
-  // Until the conversation page is here, a chat push opens the support conversations.
-  ChatThread: page('chat', (m) => m.ChatListPage),
+  ChatThread: page('chat', (m) => m.ChatThreadScreen),
+  ChatNew: page('chat', (m) => m.ChatNewScreen),
   Advances: page('money', (m) => m.AdvancesScreen),
 };

@@ -1,3 +1,5 @@
+import { blobName } from './blob-registry';
+
 const EXT: Record<string, string> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
@@ -7,9 +9,13 @@ const EXT: Record<string, string> = {
   'application/pdf': 'pdf',
 };
 
-/** Adds a picked or recorded file, which the browser hands over as a blob: URL. */
+/**
+ * Adds a picked or recorded file, which the browser hands over as a blob: URL. It goes under the
+ * name the picker or recorder gave it, as a phone sends a file under its path's last segment;
+ * a URL made elsewhere is named after its type.
+ */
 export async function appendFile(form: FormData, field: string, path: string): Promise<void> {
   const blob = await (await fetch(path)).blob();
   const type = blob.type.split(';')[0];
-  form.append(field, blob, `${field}.${EXT[type] ?? 'bin'}`);
+  form.append(field, blob, blobName(path) ?? `${field}.${EXT[type] ?? 'bin'}`);
 }

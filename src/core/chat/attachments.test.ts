@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { attachmentKind, baseName, safeFileName } from './attachments';
+import { attachmentKind, base64, baseName, imageDataUri, safeFileName } from './attachments';
 
 describe('attachment kinds', () => {
   test.each([
@@ -74,5 +74,24 @@ describe('safe file names', () => {
         expect(safeFileName(safe)).toBe(safe);
       }),
     );
+  });
+});
+
+describe('pictures as data URIs', () => {
+  test('base64 matches Node for every padding length and random bytes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
+        expect(base64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      }),
+    );
+  });
+
+  test.each([
+    ['a.PNG', 'image/png'],
+    ['scan.webp', 'image/webp'],
+    ['photo.jpg', 'image/jpeg'],
+    ['noextension', 'image/jpeg'],
+  ])('%s is shown as %s', (name, type) => {
+    expect(imageDataUri(new Uint8Array([1, 2, 3]), name)).toBe(`data:${type};base64,AQID`);
   });
 });

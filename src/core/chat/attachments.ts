@@ -57,3 +57,35 @@ export function safeFileName(name: unknown, fallback = 'file'): string {
   const stem = Array.from(t.slice(0, dot)).slice(0, MAX_LENGTH - ext.length - 1);
   return `${stem.join('').replace(/[.\s]+$/, '')}.${ext}`;
 }
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+export function base64(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const a = bytes[i];
+    const b = bytes[i + 1];
+    const c = bytes[i + 2];
+    out += B64[a >> 2] + B64[((a & 3) << 4) | ((b ?? 0) >> 4)];
+    out += b === undefined ? '=' : B64[((b & 15) << 2) | ((c ?? 0) >> 6)];
+    out += c === undefined ? '=' : B64[c & 63];
+  }
+  return out;
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
+
+/**
+ * A picture as a data: URI, which every platform's image view shows without a file being
+ * written; an unknown extension is taken for a JPEG, the picker's own format.
+ */
+export function imageDataUri(bytes: Uint8Array, name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return `data:${IMAGE_TYPES[ext] ?? 'image/jpeg'};base64,${base64(bytes)}`;
+}

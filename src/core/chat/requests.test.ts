@@ -104,11 +104,13 @@ describe('chat changes', () => {
         refLabel: 'KIV1',
       },
       'file:///cache/voice_1.m4a',
+      'key-1',
       api,
     );
     expect(id).toBe('88.0');
     const [req] = portal.calls(CHAT, 'POST');
     expect(req.headers.Authorization).toBe('Bearer tok');
+    expect(req.headers['Idempotency-Key']).toBe('key-1');
     expect(Object.entries(req.body as object)).toEqual([
       ['action', 'create'],
       ['vendor_company_id', '3'],
@@ -137,6 +139,7 @@ describe('chat changes', () => {
         refLabel: '',
       },
       undefined,
+      undefined,
       api,
     );
     expect(id).toBe('');
@@ -149,10 +152,18 @@ describe('chat changes', () => {
     await sendReply(
       { threadId: '5', text: ' ok ', internal: true, mentions: ['2', '1'] },
       undefined,
+      undefined,
       api,
     );
-    await sendReply({ threadId: '5', text: '', internal: false, mentions: [] }, 'blob:x', api);
+    await sendReply(
+      { threadId: '5', text: '', internal: false, mentions: [] },
+      'blob:x',
+      'key-2',
+      api,
+    );
     const [first, second] = portal.calls(CHAT, 'POST');
+    expect(first.headers['Idempotency-Key']).toBeUndefined();
+    expect(second.headers['Idempotency-Key']).toBe('key-2');
     expect(first.body).toEqual({
       action: 'reply',
       thread_id: '5',

@@ -59,18 +59,29 @@ export function fileBytes(messageId: string, api: Api = Api.I): Promise<Uint8Arr
 }
 
 /** Starts a conversation; the new thread's id, "" when the portal named none. */
+/** The key makes a form resent after a lost answer the same conversation at the portal. */
 export async function createThread(
   thread: NewThread,
   filePath?: string,
+  idempotencyKey?: string,
   api: Api = Api.I,
 ): Promise<string> {
-  const a = asMap(await api.postForm(CHAT, newThreadFields(thread), FILE_FIELD, filePath));
+  const fields = newThreadFields(thread);
+  const a = asMap(await api.postForm(CHAT, fields, FILE_FIELD, filePath, keyed(idempotencyKey)));
   return s(asMap(a.thread).id);
 }
 
-export async function sendReply(reply: Reply, filePath?: string, api: Api = Api.I): Promise<void> {
-  await api.postForm(CHAT, replyFields(reply), FILE_FIELD, filePath);
+/** The key makes a reply resent after a lost answer one message at the portal. */
+export async function sendReply(
+  reply: Reply,
+  filePath?: string,
+  idempotencyKey?: string,
+  api: Api = Api.I,
+): Promise<void> {
+  await api.postForm(CHAT, replyFields(reply), FILE_FIELD, filePath, keyed(idempotencyKey));
 }
+
+const keyed = (idempotencyKey?: string) => (idempotencyKey ? { idempotencyKey } : undefined);
 
 /** `userId` "" leaves the conversation with nobody. */
 export async function assignThread(

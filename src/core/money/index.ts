@@ -1,3 +1,6 @@
+export * from './dashboard';
+export * from './dashboard-texts';
+export * as dashboard from './dashboard-requests';
 export * from './account';
 export * from './advances';
 export * as account from './account-requests';

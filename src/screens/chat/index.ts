@@ -1,1 +1,3 @@
-export { ChatListPage } from './chat-list';
+export { ChatListPage, ChatListScreen } from './chat-list';
+export { ChatNewScreen } from './chat-new';
+export { ChatThreadScreen } from './chat-thread';

@@ -153,6 +153,23 @@ export function History({ order }: { order: JsonMap }) {
   );
 }
 
+/** A client's way into the support chat about this parcel. */
+export function AskButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      icon="forum-outline"
+      accessibilityLabel="Ask about this parcel"
+      onPress={onPress}
+      textColor={C.ink}
+      style={styles.outlined}
+      contentStyle={styles.outlinedContent}
+    >
+      Ask about this parcel
+    </Button>
+  );
+}
+
 export function WhatsAppButton({ disabled, onPress }: { disabled: boolean; onPress: () => void }) {
   return (
     <Button

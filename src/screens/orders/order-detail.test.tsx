@@ -208,15 +208,33 @@ describe('what the page shows', () => {
 });
 
 describe('buttons by kind of user', () => {
-  test.each<[Kind, boolean]>([
-    ['admin', true],
-    ['staff', false],
-    ['client', false],
-  ])('%s: change status shown = %s; share and WhatsApp for all', async (kind, changes) => {
-    await showOrder(kind);
-    expect(screen.queryByLabelText('Change status') !== null).toBe(changes);
-    expect(screen.getByLabelText('Share tracking ID')).toBeTruthy();
-    expect(screen.getByLabelText('Ask KIV about this parcel')).toBeTruthy();
+  test.each<[Kind, boolean, boolean]>([
+    ['admin', true, false],
+    ['staff', false, false],
+    ['client', false, true],
+  ])(
+    '%s: change status shown = %s, chat about it = %s; share and WhatsApp for all',
+    async (kind, changes, asks) => {
+      await showOrder(kind);
+      expect(screen.queryByLabelText('Change status') !== null).toBe(changes);
+      expect(screen.queryByRole('button', { name: 'Ask about this parcel' }) !== null).toBe(asks);
+      expect(screen.getByLabelText('Share tracking ID')).toBeTruthy();
+      expect(screen.getByLabelText('Ask KIV about this parcel')).toBeTruthy();
+    },
+  );
+
+  test('a client asks about the parcel in a new conversation tied to it', async () => {
+    await showOrder('client');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Ask about this parcel' }));
+    });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Tracking number (optional)').props.value).toBe('KIV500');
+    expect(
+      within(screen.getByTestId('category-chips')).getByRole('button', {
+        name: 'Parcel / delivery',
+      }).props.accessibilityState.selected,
+    ).toBe(true);
   });
 });
 

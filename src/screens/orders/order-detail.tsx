@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { openPage } from '../../ui/pages/nav';
 import { JsonMap, s } from '../../core/fmt';
 import {
   detailTitle,
@@ -24,6 +25,7 @@ import { ErrorText, Waiting } from '../../ui/pieces/states';
 import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { ackIssueDialog, chooseStatus } from './order-detail-dialogs';
 import {
+  AskButton,
   Amounts,
   Comments,
   Header,
@@ -73,6 +75,16 @@ export function OrderDetailScreen() {
     if (await ackIssueDialog(action, s(loaded.OrderId))) void reload();
   };
 
+  const askAbout = (loaded: JsonMap) =>
+    void openPage('ChatNew', {
+      companies: [],
+      companyId: s(loaded.VendorCompanyId),
+      category: 'parcel',
+      refType: 'order',
+      refId: s(loaded.OrderId),
+      refLabel: orderRef(loaded),
+    });
+
   const call = (phone: string) => action.run(() => launchPhone(phone));
 
   const refresh = useCallback(() => void reload(), [reload]);
@@ -113,6 +125,7 @@ export function OrderDetailScreen() {
     body = (
       <ReportingScrollView contentContainerStyle={styles.sections} refreshControl={puller}>
         <Header order={order} />
+        {!auth.isSuperAdmin && !auth.isStaff ? <AskButton onPress={() => askAbout(order)} /> : null}
         {isIssue(order) ? <IssueBox busy={action.busy} onAck={() => ack(order)} /> : null}
         <Recipient order={order} onCall={call} />
         <Amounts order={order} />

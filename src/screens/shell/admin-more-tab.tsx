@@ -29,6 +29,11 @@ const CLIENT_ENTRIES: MoreEntry[] = [
 
 /** The super admin's tools, in the order the menu shows them. */
 const ADMIN_TOOLS: MoreEntry[] = [
+  {
+    label: 'Messages (accounts and operations)',
+    icon: 'forum-outline',
+    run: () => void openPage('ChatList'),
+  },
   { label: 'Track a parcel', icon: 'magnify', run: () => void openPage('TrackPage') },
   { label: 'Open the portal', icon: 'web', run: () => void openPortal() },
 ];

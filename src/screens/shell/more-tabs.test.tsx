@@ -32,7 +32,7 @@ async function signedIn(kind: 'admin' | 'staff', user: object) {
   });
   fireEvent.press(screen.getByTestId('tab-more'));
   await act(async () => undefined);
-  return { auth };
+  return { auth, portal };
 }
 
 const admin = () => signedIn('admin', { full_name: 'Asad Admin', email: 'admin@kiv.test' });
@@ -67,6 +67,13 @@ describe('super admin menu', () => {
     await press('Back');
     expect(screen.queryByLabelText('Tracking ID')).toBeNull();
     expect(screen.getByText('Admin tools')).toBeTruthy();
+  });
+
+  test('"Messages (accounts and operations)" opens the conversation list', async () => {
+    const { portal } = await admin();
+    portal.on('kiv_chat.php', { threads: [], companies: [], scopes: {}, staff: true, unread: 0 });
+    await press('Messages (accounts and operations)');
+    expect(await screen.findByText('No conversations here yet.')).toBeTruthy();
   });
 
   test('"Open the portal" hands the portal address to the browser', async () => {

@@ -190,6 +190,29 @@ describe('badges', () => {
     expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 12 new');
   });
 
+  test('the staff Messages tab is the conversation list, whose loads keep the badge', async () => {
+    let listUnread = 5;
+    const { portal } = await showShell(
+      'staff',
+      { items: [] },
+      (r: { query: Record<string, string> }) =>
+        r.query.mode === 'list'
+          ? {
+              threads: [{ id: 4, subject: 'Rates', company_name: 'Super Mart' }],
+              staff: true,
+              unread: listUnread,
+            }
+          : { unread: 1 },
+    );
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(portal.calls('kiv_chat.php').some((r) => r.query.mode === 'list')).toBe(true);
+    await act(async () => fireEvent.press(tab('Messages')));
+    expect(within(screen.getByTestId('tab-view-messages')).getByText('Super Mart')).toBeTruthy();
+    listUnread = 6;
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(tab('Messages').props.accessibilityLabel).toBe('Messages, 6 new');
+  });
+
   test('the chat button of the top bar says its count in its name', async () => {
     await showShell('client', { items: [] }, { unread: 2 });
     expect(screen.getByLabelText('Messages, 2 new')).toBeTruthy();
@@ -337,7 +360,7 @@ describe('client picker', () => {
     fireEvent.press(screen.getByText('Zed Foods'));
     await act(async () => undefined);
     expect(auth.vendorCompanyId).toBe('9');
-    expect(screen.getByText('Zed Foods')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Zed Foods' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Choose client'));
     await act(async () => undefined);
     fireEvent.press(screen.getAllByText('All clients').at(-1)!);

@@ -1,4 +1,4 @@
-import React, { ReactElement, useCallback, useMemo, useState } from 'react';
+import React, { memo, ReactElement, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, FAB } from 'react-native-paper';
 import { openPage } from '../../ui/pages/nav';
@@ -10,15 +10,15 @@ import { TopBar } from '../../ui/pages/top-bar';
 import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
+import { AccountTab, DashboardV2Screen } from '../money';
 import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
-import { TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
+import { ChatTab } from './chat-tab';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
-import { AccountTab } from '../money';
 import { chunk, lazyComponent } from '../../ui/pages/chunk';
 
 // The super admin's Money tab is fetched on demand, so it never enters a client's download.
@@ -35,6 +35,11 @@ interface TabDef {
   focusedIcon: string;
   badge?: number;
 }
+
+/** A tab view inside its error boundary, redrawn only when the view itself changes. */
+const BoundedTab = memo(function BoundedTab({ view }: { view: ReactElement }) {
+  return <TabBoundary>{view}</TabBoundary>;
+});
 
 /** The main screen after sign-in: top bar, five kept-alive tab views and the tab bar. */
 export function Shell() {
@@ -57,7 +62,7 @@ export function Shell() {
     [],
   );
   const company = auth.vendorCompanyId;
-  const { loadAlerts } = feeds;
+  const { loadAlerts, setChatUnread } = feeds;
 
   const openOrders = useCallback((status?: string) => {
     setOrdersStatus(status);
@@ -90,7 +95,16 @@ export function Shell() {
   ];
 
   // Each view is the same element until what it shows changes, so polls redraw no idle tab.
-  const home = useMemo(() => <TabPlaceholder key={`dash${company}`} title="Home" />, [company]);
+  const home = useMemo(
+    () => (
+      <DashboardV2Screen
+        key={`dash${company}`}
+        openOrders={openOrders}
+        onBalanceTap={() => setTab(form === 'client' ? 4 : form === 'admin' ? 2 : 0)}
+      />
+    ),
+    [company, openOrders, form],
+  );
   const orders = useMemo(
     () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
     [ordersGeneration, company, ordersStatus],
@@ -106,9 +120,9 @@ export function Shell() {
       ) : form === 'admin' ? (
         <AdminMoneyTab openTab={openTab} />
       ) : (
-        <TabPlaceholder title="Messages" />
+        <ChatTab onUnread={setChatUnread} />
       ),
-    [form, openTab],
+    [form, openTab, setChatUnread],
   );
   const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
   const alerts = useMemo(
@@ -134,11 +148,7 @@ export function Shell() {
       ),
     [form],
   );
-  // Wrapped once per view, so a poll that redraws the shell redraws nothing inside the tabs.
-  const views: ReactElement[] = useMemo(
-    () => [home, orders, third, alerts, fifth].map((view) => <TabBoundary>{view}</TabBoundary>),
-    [home, orders, third, alerts, fifth],
-  );
+  const views: ReactElement[] = [home, orders, third, alerts, fifth];
 
   const actions =
     form === 'staff' ? null : (
@@ -180,7 +190,9 @@ export function Shell() {
             accessibilityElementsHidden={i !== tab}
             importantForAccessibility={i === tab ? 'auto' : 'no-hide-descendants'}
           >
-            <ScrollReportProvider value={reporters[i]}>{view}</ScrollReportProvider>
+            <ScrollReportProvider value={reporters[i]}>
+              <BoundedTab view={view} />
+            </ScrollReportProvider>
           </View>
         ))}
         {form === 'client' && tab <= 1 ? (

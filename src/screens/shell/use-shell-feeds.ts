@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errText } from '../../core/api';
+import { encodeJson } from '../../core/json';
 import type { AuthProvider } from '../../core/session';
 import type { JsonMap } from '../../core/fmt';
 import {
@@ -38,6 +39,7 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
   const [chatUnread, setChatUnreadState] = useState(0);
   const authRef = useRef(auth);
   authRef.current = auth;
+  const shownFeed = useRef('[]');
 
   const loadAlerts = useCallback(
     async ({ silent = false } = {}) => {
@@ -45,7 +47,12 @@ export function useShellFeeds(auth: AuthProvider): ShellFeeds {
       try {
         const feed = await shell.alerts(authRef.current.isSuperAdmin);
         if (!alive()) return;
-        setAlerts(feed.alerts);
+        // An unchanged feed keeps its list, so the alerts tab has nothing to redraw after a poll.
+        const text = encodeJson(feed.alerts);
+        if (text !== shownFeed.current) {
+          shownFeed.current = text;
+          setAlerts(feed.alerts);
+        }
         setUnread(feed.unread);
         setAlertsError(undefined);
         setAlertsLoading(false);

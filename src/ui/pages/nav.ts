@@ -11,6 +11,15 @@ export type Pages = {
   ChatList: undefined;
   /** One conversation; `title` stands until its own subject or company has loaded. */
   ChatThread: { threadId: string; title: string };
+  /** Closes with true once a conversation is created; the presets tie it to a parcel or invoice. */
+  ChatNew: {
+    companies: { id: string; name: string }[];
+    companyId: string;
+    category: string;
+    refType: string;
+    refId: string;
+    refLabel: string;
+  };
   /** The selected company's invoices. */
   Invoices: undefined;
   InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
@@ -21,6 +30,7 @@ export type Pages = {
 /** What a page closes with, for pages that close with a result. */
 export type PageResults = {
   Booking: boolean;
+  ChatNew: boolean;
 };
 type ResultOf<K> = K extends keyof PageResults ? PageResults[K] : never;
 

@@ -5,7 +5,7 @@ import { C } from '../colors';
 /** A chip's value and label; the value "" is as good as any other. */
 export type ChipItem = readonly [value: string, label: string];
 
-function FilterChip({
+export function FilterChip({
   label,
   selected,
   onPress,

@@ -1,0 +1,223 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  assigneeId,
+  assignThread,
+  canSend,
+  chosenFile,
+  infoLine,
+  loadAssignees,
+  loadThread,
+  mentionNames,
+  sendReply,
+  setThreadPriority,
+  setThreadStatus,
+  shouldJumpToEnd,
+  ThreadLoad,
+  toggledStatus,
+  toggleMention,
+} from '../../core/chat';
+import { JsonMap, s } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
+import { imagePicker } from '../../platform/image-picker';
+import { C } from '../../ui/colors';
+import { usePage, usePageParams } from '../../ui/pages/page';
+import { useAction, usePoll, useScreenState } from '../../ui/hooks';
+import { ErrorText, Waiting } from '../../ui/pieces/states';
+import { PriTag } from './pri-tag';
+import { FileCacheContext, useFileCache } from './file-cache';
+import { MessageBubble, openAttachment } from './message-bubble';
+import { Draft, EMPTY_DRAFT, ThreadComposer } from './thread-composer';
+import { ThreadHeader } from './thread-header';
+import { useStableMaps } from './stable-maps';
+import { attachMenu, pickAssignee, pickMentions, pickPriority } from './thread-sheets';
+
+const POLL_MS = 8_000;
+
+function messageKey(message: JsonMap, i: number): string {
+  return `${s(message.id)}#${i}`;
+}
+
+/** One support conversation: its messages, kept current by a poll, and the reply form. */
+export function ChatThreadScreen() {
+  const params = usePageParams<'ChatThread'>();
+  const threadId = s(params.threadId);
+  const fallback = s(params.title) || 'Conversation';
+  const { back } = usePage();
+  // Replies and staff actions each run one at a time, and may overlap one another.
+  const reply = useAction();
+  const action = useAction();
+  const alive = action.shown;
+  const files = useFileCache();
+  const stable = useStableMaps(messageKey);
+  const state = useScreenState<ThreadLoad>(async () => {
+    const load = await loadThread(threadId);
+    return { ...load, messages: stable(load.messages) };
+  });
+  const { data, error, reload } = state;
+  const [draft, setDraft] = useState<Draft>(EMPTY_DRAFT);
+  const [people, setPeople] = useState<JsonMap[]>([]);
+  const peopleRef = useRef({ people: [] as JsonMap[], me: '' });
+  const lastCount = useRef(-1);
+  const replyKeys = useRef(new FormKeys(randomBytes));
+  const list = useRef<FlatList<JsonMap>>(null);
+
+  usePoll(() => reload({ silent: true }), POLL_MS);
+
+  const thread = data?.thread ?? {};
+  const messages = data?.messages ?? [];
+  const staff = data?.staff ?? false;
+
+  useEffect(() => {
+    if (!data || !shouldJumpToEnd(data.messages.length, lastCount.current)) return;
+    lastCount.current = data.messages.length;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [data]);
+
+  const change = useCallback((delta: Partial<Draft>) => setDraft((d) => ({ ...d, ...delta })), []);
+
+  const loadPeople = async () => {
+    if (peopleRef.current.people.length === 0) {
+      peopleRef.current = await loadAssignees();
+      if (alive()) setPeople(peopleRef.current.people);
+    }
+    return peopleRef.current;
+  };
+
+  const send = () => {
+    const file = chosenFile(draft.voicePath, draft.photoPath);
+    if (!canSend(draft.text, file)) return;
+    return reply.run(async () => {
+      const message = { threadId, ...draft };
+      await sendReply(message, file, replyKeys.current.keyFor({ ...message, file }));
+      // The same words sent again later are a new message, not a retry of this one.
+      replyKeys.current = new FormKeys(randomBytes);
+      if (!alive()) return;
+      setDraft((d) => ({ ...EMPTY_DRAFT, internal: d.internal }));
+      lastCount.current = -1;
+      void reload({ silent: true });
+    });
+  };
+
+  const mention = () =>
+    action.run(async () => {
+      const { people: all, me } = await loadPeople();
+      if (!alive()) return;
+      await pickMentions(all, me, draft.mentions, (id) =>
+        setDraft((d) => ({ ...d, mentions: toggleMention(d.mentions, id) })),
+      );
+    });
+
+  const assign = () =>
+    action.run(async () => {
+      const { people: all } = await loadPeople();
+      if (!alive()) return;
+      const answer = await pickAssignee(all, s(thread.assigned_to_id));
+      if (answer === undefined) return;
+      await assignThread(threadId, assigneeId(answer));
+      void reload({ silent: true });
+    });
+
+  const priority = () =>
+    action.run(async () => {
+      const answer = await pickPriority(s(thread.priority));
+      if (answer === undefined) return;
+      await setThreadPriority(threadId, answer);
+      void reload({ silent: true });
+    });
+
+  const toggleStatus = () =>
+    action.run(async () => {
+      await setThreadStatus(threadId, toggledStatus(s(thread.status)));
+      void reload({ silent: true });
+    });
+
+  const attach = () =>
+    action.run(async () => {
+      const source = await attachMenu();
+      if (!source) return;
+      const picked = await imagePicker.pick(source);
+      if (picked && alive()) change({ photoPath: picked.uri, photoName: picked.name });
+    });
+
+  const openFile = useCallback(
+    (m: JsonMap) => void openAttachment(m, files, alive),
+    [files, alive],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <MessageBubble message={item} staff={staff} onOpen={openFile} />
+    ),
+    [staff, openFile],
+  );
+
+  let body;
+  if (data === undefined && error === undefined) body = <Waiting />;
+  else if (data === undefined) body = <ErrorText text={error ?? ''} />;
+  else {
+    body = (
+      <>
+        <View style={styles.strip} testID="info-strip">
+          <PriTag priority={s(thread.priority)} />
+          <Text style={styles.stripText}>{infoLine(thread)}</Text>
+        </View>
+        <FlatList
+          ref={list}
+          testID="messages"
+          style={styles.fill}
+          data={messages}
+          keyExtractor={messageKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+        <ThreadComposer
+          draft={draft}
+          staff={staff}
+          busy={reply.busy}
+          mentionText={mentionNames(people, draft.mentions)}
+          onDraft={change}
+          onAttach={attach}
+          onMention={mention}
+          onSend={send}
+        />
+      </>
+    );
+  }
+
+  return (
+    <FileCacheContext.Provider value={files}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ThreadHeader
+          thread={thread}
+          staff={staff}
+          fallback={fallback}
+          onBack={back}
+          onToggleStatus={toggleStatus}
+          onPriority={priority}
+          onAssign={assign}
+        />
+        {body}
+      </KeyboardAvoidingView>
+    </FileCacheContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.page },
+  fill: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: '#F3F4F6',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  stripText: { color: '#374151', fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  list: { padding: 12 },
+});
