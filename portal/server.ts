@@ -8,7 +8,7 @@ import { Faults, RequestLog } from './faults';
 import { financeEndpoints } from './finance';
 import { type Endpoint, errorReply, send } from './http';
 import { Replays } from './idempotency';
-import { moneyEndpoints } from './money';
+import { invoicePdfReply, moneyEndpoints } from './money';
 import { orderEndpoints } from './orders';
 import { placeEndpoints } from './places';
 import { createSeed } from './seed';
@@ -90,6 +90,8 @@ export function createPortal(options: PortalOptions = {}): Portal {
     if (faults.cutPending()) res.setHeader('Connection', 'close');
     const url = requestUrl(req.url ?? '');
     if (!url) return send(res, errorReply(400, 'Bad request'));
+    const pdf = invoicePdfReply(url, store);
+    if (pdf) return send(res, pdf);
     if (url.pathname.startsWith('/api/')) {
       return handleApi(req, res, url, { store, endpoints, faults, requests, replays, sleep });
     }

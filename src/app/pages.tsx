@@ -65,5 +65,7 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   ChatList: page('chat', (m) => m.ChatListPage),
   ChatThread: page('chat', (m) => m.ChatThreadScreen),
   ChatNew: page('chat', (m) => m.ChatNewScreen),
+  Invoices: page('money', (m) => m.InvoicesScreen),
+  InvoiceDetail: page('money', (m) => m.InvoiceDetailScreen),
   Advances: page('money', (m) => m.AdvancesScreen),
 };

@@ -189,7 +189,7 @@ describe('where a tap leads', () => {
     expect(orderLoads(portal)).toEqual([query]);
   });
 
-  test.each(['Daily summary', 'Out of stock: Kurta', 'Invoice INV-9 issued', 'Invoice INV-8 paid'])(
+  test.each(['Daily summary', 'Out of stock: Kurta'])(
     '%s leads nowhere and does not react',
     async (title) => {
       const { view } = await signedInOnAlerts();
@@ -198,12 +198,32 @@ describe('where a tap leads', () => {
     },
   );
 
-  test('the reminder button opens the order while invoice pages are not there', async () => {
-    const { portal, view } = await signedInOnAlerts();
+  test.each([
+    ['Invoice INV-9 issued', FEED, { vendor_company_id: '7', page: '1', limit: '20' }],
+    ['Invoice INV-8 paid', FEED, { vendor_company_id: '7', page: '1', limit: '20' }],
+    ['Payment due', [{ ...FEED[9], invoice_id: 7.0 }], { id: '7' }],
+  ])('%s opens the invoices', async (title, feed, query) => {
+    const { portal, view } = await signedInOnAlerts(feed);
+    await act(async () => {
+      fireEvent.press(view.getByText(title));
+    });
+    expect(portal.calls('invoices.php').map((r) => r.query)).toEqual([query]);
+    expect(orderLoads(portal)).toEqual([]);
+  });
+
+  test.each([
+    ['the invoice it names', [{ ...FEED[9], invoice_id: 7.0 }], { id: '7' }],
+    [
+      'the invoice list when it names none',
+      FEED,
+      { vendor_company_id: '7', page: '1', limit: '20' },
+    ],
+  ])('the reminder button opens %s', async (_, feed, query) => {
+    const { portal, view } = await signedInOnAlerts(feed);
     await act(async () => {
       fireEvent.press(view.getByText('Open invoice / record payment'));
     });
-    expect(orderLoads(portal)).toEqual([{ id: '7' }]);
+    expect(portal.calls('invoices.php').map((r) => r.query)).toEqual([query]);
   });
 
   test('"Action taken" sends the note and reloads the feed silently', async () => {

@@ -19,17 +19,20 @@ export interface AlertsTabProps {
   markRead(): Promise<void>;
 }
 
-type OrderTarget = Extract<AlertTarget, { page: 'order' }>;
-
-/**
- * Where a target leads in this build. The invoice pages are not part of it yet, so an invoice
- * alert leads to its order when it has one and otherwise nowhere.
- */
-function reachable(target: AlertTarget | undefined, alert: JsonMap): OrderTarget | undefined {
-  if (!target) return undefined;
-  if (target.page === 'order') return target;
-  const orderId = s(alert.order_id);
-  return orderId ? { page: 'order', orderId, title: s(alert.tracking_id) } : undefined;
+/** Opens what an alert is about. */
+function openTarget(target: AlertTarget): void {
+  if (target.page === 'order') {
+    void openPage('OrderDetail', { orderId: target.orderId, trackingId: '', title: target.title });
+  } else if (target.page === 'invoice' && target.invoiceId !== '') {
+    void openPage('InvoiceDetail', {
+      invoiceId: target.invoiceId,
+      title: 'Invoice',
+      isLocal: false,
+    });
+  } else {
+    // A reminder that names no invoice leads to the list, where its invoice is found.
+    void openPage('Invoices');
+  }
 }
 
 function buttonTarget(alert: JsonMap): AlertTarget | undefined {
@@ -61,10 +64,8 @@ export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: Aler
         if (await ackIssueDialog(action, s(alert.order_id))) void loadAlerts({ silent: true });
         return;
       }
-      const to = reachable(kind === 'tap' ? look.tap : buttonTarget(alert), alert);
-      if (to) {
-        void openPage('OrderDetail', { orderId: to.orderId, trackingId: '', title: to.title });
-      }
+      const to = kind === 'tap' ? look.tap : buttonTarget(alert);
+      if (to) openTarget(to);
     },
     [action, loadAlerts],
   );
@@ -75,10 +76,8 @@ export function AlertsTab({ alerts, loading, error, loadAlerts, markRead }: Aler
       return (
         <AlertCard
           alert={item}
-          canTap={reachable(look.tap, item) !== undefined}
-          canPressButton={
-            look.button === 'action_taken' || reachable(buttonTarget(item), item) !== undefined
-          }
+          canTap={look.tap !== undefined}
+          canPressButton={look.button !== undefined}
           onAction={onAction}
         />
       );

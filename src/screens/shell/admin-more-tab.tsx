@@ -21,6 +21,11 @@ async function openPortal(): Promise<void> {
 /** Screens about the one selected client; they make no sense for all clients at once. */
 const CLIENT_ENTRIES: MoreEntry[] = [
   {
+    label: 'Invoices of this client',
+    icon: 'receipt-text-outline',
+    run: () => void openPage('Invoices'),
+  },
+  {
     label: 'Advance history of this client',
     icon: 'wallet-outline',
     run: () => void openPage('Advances'),
@@ -33,6 +38,11 @@ const ADMIN_TOOLS: MoreEntry[] = [
     label: 'Messages (accounts and operations)',
     icon: 'forum-outline',
     run: () => void openPage('ChatList'),
+  },
+  {
+    label: 'Company invoices (all clients)',
+    icon: 'receipt-text-outline',
+    run: () => void openPage('Invoices'),
   },
   { label: 'Track a parcel', icon: 'magnify', run: () => void openPage('TrackPage') },
   { label: 'Open the portal', icon: 'web', run: () => void openPortal() },

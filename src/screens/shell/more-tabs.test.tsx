@@ -100,6 +100,20 @@ describe('super admin menu', () => {
   });
 });
 
+describe('the invoice entries', () => {
+  test('"Invoices of this client" needs a chosen client; both open the invoices', async () => {
+    const { auth } = await admin();
+    await press('Invoices of this client');
+    expect(screen.queryByText('No invoices yet.')).toBeNull();
+    await press('Company invoices (all clients)');
+    expect(screen.getByText('No invoices yet.')).toBeTruthy();
+    await press('Back');
+    await act(async () => auth.selectCompany('9'));
+    await press('Invoices of this client');
+    expect(screen.getByText('No invoices yet.')).toBeTruthy();
+  });
+});
+
 describe('signing out', () => {
   test.each([
     ['a tap outside the question', () => screen.getByTestId('modal-backdrop')],

@@ -20,8 +20,9 @@ export type Pages = {
     refId: string;
     refLabel: string;
   };
-  /** The selected company's invoices. */
+  /** The invoices of the selected company, or of every client for a super admin without one. */
   Invoices: undefined;
+  /** `isLocal` for the company's own invoices, which the portal keeps apart. */
   InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
   /** The advances paid to the selected company. */
   Advances: undefined;

@@ -1,0 +1,125 @@
+import React, { useCallback } from 'react';
+import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { JsonMap, s } from '../../core/fmt';
+import { invoices, isLocalRow, showsNextInvoice } from '../../core/money';
+import { C } from '../../ui/colors';
+import { useAction, usePagedList, useScreenState } from '../../ui/hooks';
+import { openPage } from '../../ui/pages/nav';
+import { Page } from '../../ui/pages/page';
+import { PullToRefresh } from '../../ui/pages/pull-to-refresh';
+import { useSession } from '../../ui/session';
+import { Spinner } from '../../ui/pieces/spinner';
+import { EmptyText, ErrorText, Waiting } from '../../ui/pieces/states';
+import { InvoiceCard, NextInvoiceCard } from './invoice-card';
+import { openInvoicePdf } from './invoice-pieces';
+
+function open(invoice: JsonMap) {
+  void openPage('InvoiceDetail', {
+    invoiceId: s(invoice.VendorInvoiceId),
+    title: s(invoice.InvoiceNumber),
+    isLocal: isLocalRow(invoice),
+  });
+}
+
+const keyOf = (invoice: JsonMap, i: number) =>
+  `${isLocalRow(invoice) ? 'l' : 'v'}${s(invoice.VendorInvoiceId)}#${i}`;
+
+/**
+ * The invoices of the selected company (of every client for a super admin without one), 20 a
+ * page, with the company's own invoices after the first page and the next planned invoice above.
+ */
+export function InvoicesScreen() {
+  const auth = useSession();
+  const companyId = auth.vendorCompanyId;
+  const action = useAction();
+
+  const list = usePagedList<JsonMap>(async (pageNo) => {
+    if (pageNo > 1) {
+      const answer = await invoices.page(pageNo, companyId);
+      return { items: answer.invoices, totalPages: answer.totalPages };
+    }
+    // The first page stands even when one of its two sources fails: the other may still have rows.
+    const answer = await invoices
+      .page(1, companyId)
+      .catch(() => ({ invoices: [] as JsonMap[], totalPages: 0 }));
+    let rows = answer.invoices;
+    if (companyId !== '') {
+      try {
+        rows = [...rows, ...(await invoices.local(companyId))];
+      } catch {
+        // Without its own invoices the company still sees the courier's.
+      }
+    }
+    return { items: rows, totalPages: answer.totalPages };
+  });
+
+  const next = useScreenState<JsonMap>(async () => {
+    if (companyId === '') return {};
+    return invoices.next(companyId).catch(() => ({}));
+  });
+
+  const pdf = useCallback(
+    (invoice: JsonMap) =>
+      void action.run(() =>
+        openInvoicePdf(action.snack, s(invoice.VendorInvoiceId), isLocalRow(invoice)),
+      ),
+    [action],
+  );
+  const renderItem: ListRenderItem<JsonMap> = useCallback(
+    ({ item }) => <InvoiceCard invoice={item} onOpen={open} onPdf={pdf} />,
+    [pdf],
+  );
+
+  const nextCard =
+    next.data && showsNextInvoice(next.data) ? <NextInvoiceCard next={next.data} /> : null;
+  const { refreshing, onRefresh, ...scrollProps } = list.listProps;
+  const firstLoad = list.loading && list.items.length === 0 && !refreshing;
+
+  let body;
+  if (firstLoad) {
+    body = <Waiting />;
+  } else if (list.error !== undefined && list.items.length === 0) {
+    body = <ErrorText text={list.error} />;
+  } else {
+    body = (
+      <FlatList
+        testID="invoices-list"
+        data={list.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        {...scrollProps}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={list.items.length > 0 ? styles.list : styles.listEmpty}
+        ListEmptyComponent={<EmptyText text="No invoices yet." />}
+        ListFooterComponent={
+          list.footer === 'loading' && list.items.length > 0 ? (
+            <View style={styles.footer}>
+              <Spinner size={24} />
+            </View>
+          ) : list.footer === 'failed' ? (
+            <View style={styles.footer}>
+              <Button compact textColor={C.brand} onPress={list.retry}>
+                Try again
+              </Button>
+            </View>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <Page title="Invoices">
+      {nextCard}
+      <View style={styles.fill}>{body}</View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
+  listEmpty: { flexGrow: 1 },
+  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});
