@@ -6,19 +6,31 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
+/** The unpaid invoices the portal lists for a company, as the signed-in user sees them. */
+async function unpaidInvoices(page: Page, token: string, companyId: number): Promise<string[]> {
+  const answer = await page.request.get(`/api/v1/client_unpaid.php?company_id=${companyId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await answer.json()) as { included_invoices: { invoice_number: string }[] };
+  return body.included_invoices.map((i) => i.invoice_number);
+}
+
+const AMOUNT = /^Rs -?\d{1,3}(,\d{3})*$/;
+
 test('a client sees what KIV owes it on Account, its unpaid invoices and its advances', async ({
   page,
 }) => {
-  await signIn(page, 'amina@client.test');
+  const { token } = await signIn(page, 'amina@client.test');
+  const numbers = await unpaidInvoices(page, token, 1);
+  expect(numbers.length).toBeGreaterThan(0);
   await tab(page, 'Account').click();
   const account = page.getByTestId('account-tab');
   await expect(account.getByText('AMOUNT KIV WILL PAY YOU')).toBeVisible();
-  await expect(account.getByText('Rs 65,700')).toBeVisible();
+  await expect(page.getByTestId('pay-card').getByText(AMOUNT)).toBeVisible();
   await expect(account.getByText('ADVANCE ALREADY PAID TO YOU')).toBeVisible();
   await expect(page.getByTestId('advance-card').getByText('Rs 15,000')).toBeVisible();
   await expect(account.getByText('31 orders', { exact: true })).toBeVisible();
-  await expect(account.getByText('KIV-SM-0012')).toBeVisible();
-  await expect(account.getByText('KIV-SM-0011')).toBeVisible();
+  for (const number of numbers) await expect(account.getByText(number)).toBeVisible();
   await expect(account.getByText('Amina Tariq')).toBeVisible();
   await expect(account.getByText('KIV Client v1.6.3')).toBeVisible();
   await shot(page, 'account');
@@ -38,7 +50,14 @@ test('a client sees what KIV owes it on Account, its unpaid invoices and its adv
   await button(page, 'Advance already paid to you').click();
   await expect(page.getByRole('heading', { name: 'Advance from KIV' })).toBeVisible();
   await button(page, 'Back').click();
-  await expect(account.getByText('Rs 65,700')).toBeVisible();
+
+  await button(page, `Invoice ${numbers[0]}`).click();
+  await expect(page.getByRole('heading', { name: numbers[0], exact: true }).first()).toBeVisible();
+  await button(page, 'Back').click();
+  await button(page, 'All invoices').click();
+  await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(account.getByText('AMOUNT KIV WILL PAY YOU')).toBeVisible();
 });
 
 test("a super admin's Money tab: search, type chips and a client's ways out", async ({ page }) => {
@@ -52,7 +71,7 @@ test("a super admin's Money tab: search, type chips and a client's ways out", as
 
   await page.getByLabel('Search client', { exact: true }).fill('  INDUS ');
   await expect(summary.getByText(/^1 clients/)).toBeVisible();
-  await expect(list.getByTestId('client-row').getByText('Rs -2,500')).toBeVisible();
+  await expect(list.getByTestId('client-row').getByText(/^Rs -/)).toBeVisible();
   await expect(list.getByText('Super Mart')).toHaveCount(0);
   await page.getByLabel('Search client', { exact: true }).fill('');
 
@@ -73,13 +92,21 @@ test("a super admin's Money tab: search, type chips and a client's ways out", as
   const choose = (way: string) => page.getByTestId('sheet').getByRole('button', { name: way });
 
   await openSheet('Super Mart');
-  await expect(page.getByText('KIV pays: Rs 65,700  (after advance Rs 15,000)')).toBeVisible();
+  await expect(
+    page.getByText(/^KIV pays: Rs [\d,]+ {2}\(after advance Rs 15,000\)$/),
+  ).toBeVisible();
   await shot(page, 'money-sheet');
   await choose('Advance history').click();
   await expect(page.getByRole('heading', { name: 'Advance from KIV' })).toBeVisible();
   await expect(page.getByText('Advance of Rs 25,000')).toBeVisible();
   await button(page, 'Back').click();
   await expect(page.getByRole('heading', { name: 'Super Mart' })).toBeVisible();
+
+  await openSheet('Saffron Spices Co.');
+  await choose('Invoices').click();
+  await expect(page.getByRole('heading', { name: 'Invoices', exact: true })).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(page.getByRole('heading', { name: 'Saffron Spices Co.' })).toBeVisible();
 
   await openSheet('Chenab Fabrics');
   await choose('Orders').click();

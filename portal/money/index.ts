@@ -7,7 +7,8 @@ import { nextInvoice } from './next-invoice';
 import { unpaid } from './unpaid';
 
 export { invoicePdfReply } from './invoice-pdf';
-export { accountSeeds, companyTypes, outstandingOf, totalsOf } from './seed-account';
+export { accountOf } from './account-figures';
+export { companyTypes } from './seed-account';
 
 export const moneyEndpoints: Record<string, Endpoint> = {
   'client_dashboard_v2.php': clientDashboard,

@@ -24,10 +24,17 @@ describe('the money scripts', () => {
     expect(num(json.total_amount)).toBe(
       num(json.total_before_advance) - num(json.advance_outstanding),
     );
-    expect(json.included_invoices.map((i: Loose) => i.invoice_number)).toEqual([
-      'KIV-SM-0012',
-      'KIV-SM-0011',
-    ]);
+    // The unpaid invoices are the invoice list's own, with what is still to be paid on each.
+    const list = await get('invoices.php?vendor_company_id=1&limit=100', amina);
+    const open = (list.json.invoices as Loose[]).filter((i) =>
+      ['issued', 'partially_paid', 'overdue'].includes(i.Status),
+    );
+    expect(json.included_invoices.map((i: Loose) => i.invoice_number).sort()).toEqual(
+      open.map((i) => i.InvoiceNumber).sort(),
+    );
+    expect(json.included_invoices.map((i: Loose) => i.invoice_id)).toEqual(
+      expect.arrayContaining(open.map((i) => Number(i.VendorInvoiceId))),
+    );
     expect(json.included_invoices[0].issue_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 

@@ -3,10 +3,7 @@ import { type Json, type JsonMap, moneyText, real } from '../wire';
 /** What the courier owes one company, as the portal keeps it between settlements. */
 export interface AccountSeed {
   uninvoiced: [amount: number, orders: number];
-  invoiced: [amount: number, orders: number];
   laterCharges: [amount: number, orders: number];
-  /** Days before the anchor each unpaid invoice was issued, with its number, status and total. */
-  invoices: { id: number; number: string; status: string; daysAgo: number; total: number }[];
   advances: AdvanceSeed[];
 }
 
@@ -33,12 +30,7 @@ export const companyTypes: Record<number, string> = {
 export const accountSeeds: Record<number, AccountSeed> = {
   1: {
     uninvoiced: [48250, 31],
-    invoiced: [36800, 22],
     laterCharges: [4350, 29],
-    invoices: [
-      { id: 9001, number: 'KIV-SM-0012', status: 'issued', daysAgo: 9, total: 21800 },
-      { id: 9002, number: 'KIV-SM-0011', status: 'overdue', daysAgo: 38, total: 15000 },
-    ],
     advances: [
       {
         amount: 25000,
@@ -61,33 +53,23 @@ export const accountSeeds: Record<number, AccountSeed> = {
   },
   2: {
     uninvoiced: [12400, 9],
-    invoiced: [0, 0],
     laterCharges: [1800, 12],
-    invoices: [],
     advances: [{ amount: 8000, daysAgo: 20, adjustments: null }],
   },
   3: {
     uninvoiced: [7350, 6],
-    invoiced: [9900, 8],
     laterCharges: [0, 0],
-    invoices: [
-      { id: 9003, number: 'KIV-SS-0004', status: 'partially_paid', daysAgo: 15, total: 9900 },
-    ],
     advances: [],
   },
   4: {
     uninvoiced: [1200, 2],
-    invoiced: [0, 0],
-    laterCharges: [3700, 14],
-    invoices: [],
+    laterCharges: [13180, 41],
     advances: [],
   },
-  5: { uninvoiced: [0, 0], invoiced: [0, 0], laterCharges: [0, 0], invoices: [], advances: [] },
+  5: { uninvoiced: [0, 0], laterCharges: [0, 0], advances: [] },
   6: {
     uninvoiced: [18600, 11],
-    invoiced: [4300, 3],
     laterCharges: [900, 6],
-    invoices: [{ id: 9004, number: 'KIV-KO-0007', status: 'issued', daysAgo: 4, total: 4300 }],
     advances: [{ amount: 3000, daysAgo: 3, reference: 'JC-4471', adjustments: [] }],
   },
 };
@@ -107,12 +89,6 @@ const adjustedOf = (a: AdvanceSeed) =>
 /** What is still to be taken back of a company's advances. */
 export function outstandingOf(seed: AccountSeed): number {
   return seed.advances.reduce((sum, a) => sum + a.amount - adjustedOf(a), 0);
-}
-
-/** What the courier will pay: all it owes, less the later delivery charges and the advance. */
-export function totalsOf(seed: AccountSeed): { before: number; total: number } {
-  const before = seed.uninvoiced[0] + seed.invoiced[0] - seed.laterCharges[0];
-  return { before, total: before - outstandingOf(seed) };
 }
 
 /** One advance the way the real portal writes it: amounts as texts, empty keys left out. */

@@ -1,7 +1,8 @@
-import { type Ctx, type Endpoint, HttpError, idOf, text } from '../http';
+import { type Ctx, type Endpoint, HttpError, idOf } from '../http';
 import { canSeeCompany } from '../roles';
 import { moneyText } from '../wire';
-import { accountSeeds, daysBefore, outstandingOf, totalsOf } from './seed-account';
+import { accountOf } from './account-figures';
+import { invoiceTotal } from './seed-invoices';
 
 /** The company a money script is asked about, once the user may see it. */
 export function companyOf({ store, user, query }: Ctx): number {
@@ -17,28 +18,23 @@ export function companyOf({ store, user, query }: Ctx): number {
 }
 
 function unpaidOf(ctx: Ctx) {
-  const id = companyOf(ctx);
-  const seed = accountSeeds[id];
-  if (!seed) return { total_amount: 0, included_invoices: [] };
-  const { before, total } = totalsOf(seed);
-  const advance = outstandingOf(seed);
+  const a = accountOf(ctx.store, companyOf(ctx));
   return {
-    company_id: text(ctx.query.get('company_id')),
-    total_amount: moneyText(total),
-    advance_outstanding: advance,
-    total_before_advance: moneyText(before),
-    uninvoiced_amount: moneyText(seed.uninvoiced[0]),
-    uninvoiced_order_count: seed.uninvoiced[1],
-    invoiced_amount: seed.invoiced[0],
-    invoiced_order_count: String(seed.invoiced[1]),
-    later_delivery_charges: moneyText(seed.laterCharges[0]),
-    later_delivery_charge_orders: seed.laterCharges[1],
-    included_invoices: seed.invoices.map((inv) => ({
+    total_amount: moneyText(a.total),
+    advance_outstanding: a.advance,
+    total_before_advance: moneyText(a.before),
+    uninvoiced_amount: moneyText(a.seed.uninvoiced[0]),
+    uninvoiced_order_count: a.seed.uninvoiced[1],
+    invoiced_amount: a.invoiced[0],
+    invoiced_order_count: String(a.invoiced[1]),
+    later_delivery_charges: moneyText(a.seed.laterCharges[0]),
+    later_delivery_charge_orders: a.seed.laterCharges[1],
+    included_invoices: a.unpaid.map((inv) => ({
       invoice_id: inv.id,
       invoice_number: inv.number,
       status: inv.status,
-      issue_date: daysBefore(ctx.store.anchor, inv.daysAgo),
-      grand_total: moneyText(inv.total),
+      issue_date: inv.issueDate,
+      grand_total: moneyText(invoiceTotal(inv)),
     })),
   };
 }
