@@ -49,12 +49,12 @@ test('a client searches, filters by a chip and scrolls past the first page', asy
   requests,
 }) => {
   await openOrders(page, 'amina@client.test');
-  await expect(page.getByText(/^\d+ orders$/)).toBeVisible();
+  await expect(page.getByTestId('orders-list').getByText(/^\d+ orders$/)).toBeVisible();
 
   await search(page, `  ${k.outForDelivery.trackingId} `);
   await expect(cards(page)).toHaveCount(1);
   await expect(card(page, k.outForDelivery.trackingId)).toContainText('Hamza Butt');
-  await expect(page.getByText('1 orders')).toBeVisible();
+  await expect(page.getByTestId('orders-list').getByText('1 orders')).toBeVisible();
 
   await page.getByRole('button', { name: 'Clear search' }).click();
   await chip(page, 'Issues').click();

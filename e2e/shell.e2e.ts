@@ -64,7 +64,7 @@ test('a super admin picks a client in the sheet, then all clients', async ({ pag
   await signIn(page, 'admin@kiv.test');
   await expect(title(page, 'All clients')).toBeVisible();
   await page.getByRole('button', { name: 'Choose client' }).click();
-  const search = page.getByLabel('Search client');
+  const search = page.getByTestId('sheet').getByLabel('Search client');
   await search.fill('mart');
   await expect(page.getByRole('button', { name: 'All clients' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Super Mart', exact: true }).click();
@@ -80,7 +80,7 @@ test('the client picker closes without a choice on a tap above it or a swipe dow
 }) => {
   await signIn(page, 'admin@kiv.test');
   await page.getByRole('button', { name: 'Choose client' }).click();
-  const search = page.getByLabel('Search client');
+  const search = page.getByTestId('sheet').getByLabel('Search client');
   await expect(search).toBeVisible();
   await page.touchscreen.tap(206, 120);
   await expect(search).toHaveCount(0);

@@ -5,6 +5,7 @@ import { alertEndpoints } from './alerts';
 import { handleApi } from './api';
 import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
+import { financeEndpoints } from './finance';
 import { type Endpoint, errorReply, send } from './http';
 import { Replays } from './idempotency';
 import { invoicePdfReply, moneyEndpoints } from './money';
@@ -25,6 +26,7 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...alertEndpoints,
     ...chatEndpoints,
     ...moneyEndpoints,
+    ...financeEndpoints,
   }),
 );
 

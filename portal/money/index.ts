@@ -1,14 +1,20 @@
 import type { Endpoint } from '../http';
+import { advances } from './advances';
 import { clientDashboard } from './dashboard';
 import { invoices } from './invoices';
 import { localInvoices } from './local-invoices';
 import { nextInvoice } from './next-invoice';
+import { unpaid } from './unpaid';
 
 export { invoicePdfReply } from './invoice-pdf';
+export { accountOf } from './account-figures';
+export { companyTypes } from './seed-account';
 
 export const moneyEndpoints: Record<string, Endpoint> = {
   'client_dashboard_v2.php': clientDashboard,
   'invoices.php': invoices,
   'client_local_invoices.php': localInvoices,
   'kiv_next_invoice.php': nextInvoice,
+  'client_unpaid.php': unpaid,
+  'client_advances.php': advances,
 };

@@ -67,4 +67,5 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   ChatNew: page('chat', (m) => m.ChatNewScreen),
   Invoices: page('money', (m) => m.InvoicesScreen),
   InvoiceDetail: page('money', (m) => m.InvoiceDetailScreen),
+  Advances: page('money', (m) => m.AdvancesScreen),
 };

@@ -153,10 +153,14 @@ export function shareText(ref: string, website: string): string {
   return `Track your parcel with Tavrin Courier Services.\nTracking ID: ${ref}\n${website}`;
 }
 
+/** WhatsApp click-to-chat with a number (its digits only) and a message to start from. */
+export function whatsappChat(phone: string, text: string): string {
+  return `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeComponent(text)}`;
+}
+
 /** WhatsApp click-to-chat with the support number, the message naming the parcel. */
 export function whatsappLink(supportPhone: string, trackingId: string): string {
-  const to = supportPhone.replace(/\D/g, '');
-  return `https://wa.me/${to}?text=${encodeComponent(`Hello KIV, about parcel ${trackingId}`)}`;
+  return whatsappChat(supportPhone, `Hello KIV, about parcel ${trackingId}`);
 }
 
 const PLAIN_NUMBER = /^([+-]?)(\d+)(\.\d+)?$/;

@@ -1,3 +1,3 @@
 export { OrdersTab } from './orders-tab';
-export { ackIssueDialog, OrderDetailScreen } from './order-detail';
+export { ackIssueDialog, launchPhone, OrderDetailScreen } from './order-detail';
 export { TrackPage, TrackTab } from './track-tab';

@@ -25,6 +25,11 @@ const CLIENT_ENTRIES: MoreEntry[] = [
     icon: 'receipt-text-outline',
     run: () => void openPage('Invoices'),
   },
+  {
+    label: 'Advance history of this client',
+    icon: 'wallet-outline',
+    run: () => void openPage('Advances'),
+  },
 ];
 
 /** The super admin's tools, in the order the menu shows them. */

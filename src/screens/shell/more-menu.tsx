@@ -2,10 +2,9 @@ import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { C } from '../../ui/colors';
-import { confirm } from '../../ui/overlays/dialogs';
-import { useAlive } from '../../ui/hooks';
 import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
-import { useSession } from '../../ui/session';
+
+export { LogOutButton } from '../../ui/pieces/log-out-button';
 
 /** One line of a More menu: a button that opens a screen or runs an action. */
 export interface MoreEntry {
@@ -64,29 +63,6 @@ export function MoreButtons({
   );
 }
 
-/** Asks "Log out?" and signs out only on "Log out", and only while the menu is still shown. */
-export function LogOutButton() {
-  const auth = useSession();
-  const alive = useAlive();
-  const signOut = async () => {
-    if (!(await confirm('Log out?', undefined, 'Log out'))) return;
-    if (alive()) await auth.logout();
-  };
-  return (
-    <Button
-      mode="outlined"
-      icon="logout"
-      textColor={C.brand}
-      style={[styles.button, styles.out]}
-      contentStyle={styles.content}
-      onPress={signOut}
-      accessibilityLabel="Log out"
-    >
-      Log out
-    </Button>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
   column: { padding: 16, gap: 8, width: '100%', maxWidth: 560, alignSelf: 'center' },
@@ -95,5 +71,4 @@ const styles = StyleSheet.create({
   buttons: { gap: 8 },
   button: { borderRadius: 12, borderColor: C.border, backgroundColor: C.white },
   content: { minHeight: 48, justifyContent: 'flex-start' },
-  out: { marginTop: 16, borderColor: C.brand },
 });

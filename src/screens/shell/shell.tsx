@@ -10,16 +10,22 @@ import { TopBar } from '../../ui/pages/top-bar';
 import { TabBoundary } from '../../ui/pages/error-boundary';
 import { pickClient } from './admin-pick';
 import { OrdersTab } from '../orders';
-import { DashboardV2Screen } from '../money';
+import { AccountTab, DashboardV2Screen } from '../money';
 import { AlertsTab } from '../alerts';
 import { ChatIconButton, SwitchCompanyMenu } from './top-actions';
 import { useShellFeeds } from './use-shell-feeds';
-import { SignOutPlaceholder, TabPlaceholder } from './tab-placeholder';
 import { TrackTab } from '../orders';
 import { ChatTab } from './chat-tab';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
+import { chunk, lazyComponent } from '../../ui/pages/chunk';
+
+// The super admin's Money tab is fetched on demand, so it never enters a client's download.
+const AdminMoneyTab = lazyComponent(
+  chunk(() => import('../finance')),
+  (m) => m.AdminMoneyScreen,
+);
 
 const openTrackPage = () => void openPage('TrackPage');
 
@@ -103,16 +109,20 @@ export function Shell() {
     () => <OrdersTab key={`orders${ordersGeneration}${company}`} initialStatus={ordersStatus} />,
     [ordersGeneration, company, ordersStatus],
   );
+  const openTab = useCallback(
+    (name: string) => (name === 'orders' ? openOrders(undefined) : setTab(0)),
+    [openOrders],
+  );
   const third = useMemo(
     () =>
       form === 'client' ? (
         <TrackTab />
       ) : form === 'admin' ? (
-        <TabPlaceholder title="Money" />
+        <AdminMoneyTab openTab={openTab} />
       ) : (
         <ChatTab onUnread={setChatUnread} />
       ),
-    [form, setChatUnread],
+    [form, openTab, setChatUnread],
   );
   const { alerts: alertList, alertsLoading, alertsError, markRead } = feeds;
   const alerts = useMemo(
@@ -130,7 +140,7 @@ export function Shell() {
   const fifth = useMemo(
     () =>
       form === 'client' ? (
-        <SignOutPlaceholder title="Account" />
+        <AccountTab />
       ) : form === 'admin' ? (
         <AdminMoreTab />
       ) : (

@@ -24,6 +24,8 @@ export type Pages = {
   Invoices: undefined;
   /** `isLocal` for the company's own invoices, which the portal keeps apart. */
   InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
+  /** The advances paid to the selected company. */
+  Advances: undefined;
 };
 
 /** What a page closes with, for pages that close with a result. */

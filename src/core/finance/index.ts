@@ -1,0 +1,2 @@
+export * from './owed';
+export * as finance from './requests';

@@ -1,0 +1,1 @@
+export { AdminMoneyScreen } from './admin-money-screen';
