@@ -15,7 +15,6 @@ import { orders } from '../../core/orders';
 import { JsonMap, rs } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
-import { Box } from '../../ui/pieces/box';
 import { FilledButton } from '../../ui/pieces/buttons';
 import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/overlays/dialogs';
@@ -25,7 +24,7 @@ import { Switch } from '../../ui/pieces/switch';
 import { Page, usePage } from '../../ui/pages/page';
 import { useAction, useLatest, useScreenState } from '../../ui/hooks';
 import { useSession } from '../../ui/session';
-import { Waiting } from '../../ui/pieces/states';
+import { ErrorBox, Waiting } from '../../ui/pieces/states';
 import { ReportingScrollView } from '../../ui/pages/scroll-elevation';
 import { BookedDialog } from './booked-dialog';
 import { Line, newLine, ProductLines } from './product-lines';
@@ -154,13 +153,7 @@ export function BookingScreen() {
   return (
     <Page title="New order">
       <ReportingScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {shownError ? (
-          <Box borderColor={C.brand} padding={12}>
-            <Text style={styles.error} accessibilityRole="alert">
-              {shownError}
-            </Text>
-          </Box>
-        ) : null}
+        {shownError ? <ErrorBox text={shownError} /> : null}
 
         <Text style={styles.heading}>Customer</Text>
         <Checked error={fieldError(name)}>
@@ -276,7 +269,6 @@ function Checked({ error, children }: { error: string | undefined; children: Rea
 
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 12, paddingBottom: 32 },
-  error: { color: C.brand, fontSize: 14 },
   heading: { fontWeight: '800', fontSize: 16, color: C.ink, marginTop: 4 },
   grey: { color: C.grey },
   small: { fontSize: 12.5 },

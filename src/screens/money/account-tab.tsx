@@ -12,7 +12,7 @@ import {
   userLines,
 } from '../../core/money';
 import { openUrl } from '../../platform/launcher';
-import { Box } from '../../ui/pieces/box';
+import { ErrorBox } from '../../ui/pieces/states';
 import { C } from '../../ui/colors';
 import { useAction, useScreenState } from '../../ui/hooks';
 import { LogOutButton } from '../../ui/pieces/log-out-button';
@@ -75,13 +75,7 @@ export function AccountTab() {
           <Spinner />
         </View>
       ) : null}
-      {error !== undefined ? (
-        <Box borderColor={C.brand}>
-          <Text style={styles.error} accessibilityRole="alert">
-            {error}
-          </Text>
-        </Box>
-      ) : null}
+      {error !== undefined ? <ErrorBox text={error} /> : null}
       {shown ? (
         <>
           <PayCard figures={figures} companyName={auth.companyName} />
@@ -134,7 +128,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
   column: { padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   waiting: { alignItems: 'center', paddingVertical: 32 },
-  error: { color: C.brand, fontSize: 15 },
   button: { borderRadius: 12 },
   outlined: { borderColor: C.border, backgroundColor: C.white },
   tall: { minHeight: 46 },

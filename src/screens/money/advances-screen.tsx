@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { account, CHOOSE_CLIENT } from '../../core/money';
-import { Box } from '../../ui/pieces/box';
+import { ErrorBox } from '../../ui/pieces/states';
 import { C } from '../../ui/colors';
 import { useScreenState } from '../../ui/hooks';
 import { Page } from '../../ui/pages/page';
@@ -37,13 +37,7 @@ export function AdvancesScreen() {
             <Spinner />
           </View>
         ) : null}
-        {error !== undefined ? (
-          <Box borderColor={C.brand}>
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
-          </Box>
-        ) : null}
+        {error !== undefined ? <ErrorBox text={error} /> : null}
         <OutstandingCard outstanding={data?.outstanding ?? 0} />
         {advances.length === 0 && !loading ? <Text style={styles.empty}>No advances.</Text> : null}
         {advances.map((a, i) => (
@@ -58,6 +52,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
   column: { padding: 16, gap: 10, width: '100%', maxWidth: 560, alignSelf: 'center' },
   waiting: { alignItems: 'center', paddingVertical: 24 },
-  error: { color: C.brand, fontSize: 15 },
   empty: { color: C.grey, textAlign: 'center', fontSize: 15, marginTop: 24 },
 });

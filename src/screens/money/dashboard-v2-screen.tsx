@@ -19,6 +19,7 @@ import {
   whole,
 } from '../../core/money';
 import { Box } from '../../ui/pieces/box';
+import { ErrorBox } from '../../ui/pieces/states';
 import { ChipRow } from '../../ui/pieces/chip-row';
 import { C } from '../../ui/colors';
 import { Dropdown } from '../../ui/pieces/dropdown';
@@ -137,11 +138,7 @@ export function DashboardV2Screen({ openOrders, onBalanceTap }: DashboardProps) 
         ) : null}
         {state.error ? (
           <View style={cardStyles.gap}>
-            <Box borderColor={C.brand}>
-              <Text style={styles.error} accessibilityRole="alert">
-                {state.error}
-              </Text>
-            </Box>
+            <ErrorBox text={state.error} />
           </View>
         ) : null}
         {hasData ? (
@@ -265,6 +262,5 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 8 },
   body: { paddingHorizontal: 16 },
   waiting: { paddingVertical: 48, alignItems: 'center' },
-  error: { color: C.brand, fontSize: 14 },
   chart: { marginVertical: 8 },
 });

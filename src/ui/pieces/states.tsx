@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { C } from '../colors';
+import { Box } from './box';
 import { Spinner } from './spinner';
 
 /** The failure text that stands in for content when nothing is loaded. */
@@ -11,6 +12,17 @@ export function ErrorText({ text }: { text: string }) {
         {text}
       </Text>
     </View>
+  );
+}
+
+/** A failure shown above content that stays: the text in red inside a red frame. */
+export function ErrorBox({ text }: { text: string }) {
+  return (
+    <Box borderColor={C.brand}>
+      <Text style={styles.boxed} accessibilityRole="alert">
+        {text}
+      </Text>
+    </Box>
   );
 }
 
@@ -31,6 +43,7 @@ export function EmptyText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  boxed: { color: C.brand, fontSize: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { color: C.brand, textAlign: 'center', fontSize: 15 },
   empty: { color: C.grey, textAlign: 'center', fontSize: 15 },
