@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import { addTestAlert, testDeviceTokens } from './alerts';
 import { readJsonBody } from './body';
+import { addTestThread } from './chat';
 import { type Faults, parseFault, type RequestLog } from './faults';
 import { errorReply, HttpError, jsonReply, type Reply, send, text } from './http';
 import type { Replays } from './idempotency';
@@ -61,6 +62,8 @@ async function route(req: IncomingMessage, url: URL, deps: SwitchDeps): Promise<
     }
     case 'POST /__test/alert':
       return ok(addTestAlert(store, await readJsonBody(req), new Date()));
+    case 'POST /__test/chat-thread':
+      return ok(addTestThread(store.data, await readJsonBody(req), new Date()));
     case 'GET /__test/device-tokens':
       return ok(testDeviceTokens(store, url.searchParams.get('email') ?? ''));
     case 'GET /__test/requests':
