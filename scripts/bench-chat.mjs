@@ -170,7 +170,8 @@ function pushToEnd(body) {
         return;
       }
     }
-    list.scrollTop = list.scrollHeight;
+    const flipped = getComputedStyle(list).transform.includes('-1');
+    list.scrollTop = flipped ? 0 : list.scrollHeight;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -180,13 +181,15 @@ function pushToEnd(body) {
 function startScrolling(step) {
   const list = document.querySelector('[data-testid="messages"]');
   const bench = { deltas: [], maxBubbles: 0, running: true };
+  // A list drawn upside down (newest first) has its oldest message at the far end of its scroll.
+  const toOldest = getComputedStyle(list).transform.includes('-1') ? 1 : -1;
   window.__bench = bench;
   let last = performance.now();
   const frame = (now) => {
     if (!bench.running) return;
     bench.deltas.push(now - last);
     last = now;
-    list.scrollTop -= step;
+    list.scrollTop += toOldest * step;
     const bubbles = document.querySelectorAll('[data-testid="bubble"]').length;
     if (bubbles > bench.maxBubbles) bench.maxBubbles = bubbles;
     requestAnimationFrame(frame);
@@ -209,7 +212,11 @@ function stopScrolling() {
 
 function atTop(first) {
   const list = document.querySelector('[data-testid="messages"]');
-  return list.scrollTop <= 0 && window.__bubbleOf(first) !== null;
+  const flipped = getComputedStyle(list).transform.includes('-1');
+  const end = flipped
+    ? list.scrollTop >= list.scrollHeight - list.clientHeight - 1
+    : list.scrollTop <= 0;
+  return end && window.__bubbleOf(first) !== null;
 }
 
 /** Counts, per message id, the files the page asks the portal for. */

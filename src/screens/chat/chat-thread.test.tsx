@@ -303,7 +303,7 @@ describe('staff actions', () => {
 
 describe('the message list', () => {
   test('jumps to its end on the first load and on new messages only', async () => {
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     let messages = [msg(1), msg(2)];
     await showThread({ load: () => ({ thread: thread(), messages, staff: true }) });
     await act(async () => jest.advanceTimersByTime(50));

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import {
   assigneeId,
@@ -66,13 +66,17 @@ export function ChatThreadScreen() {
   usePoll(() => reload({ silent: true }), POLL_MS);
 
   const thread = data?.thread ?? {};
-  const messages = data?.messages ?? [];
   const staff = data?.staff ?? false;
 
+  // The list is drawn upside down from the newest message, so it opens at the end however long the
+  // thread is (rows are measured only once drawn, so a jump down a long list lands short).
+  const newestFirst = useMemo(() => [...(data?.messages ?? [])].reverse(), [data?.messages]);
   useEffect(() => {
     if (!data || !shouldJumpToEnd(data.messages.length, lastCount.current)) return;
     lastCount.current = data.messages.length;
-    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    const frame = requestAnimationFrame(() =>
+      list.current?.scrollToOffset({ offset: 0, animated: false }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [data]);
 
@@ -167,7 +171,10 @@ export function ChatThreadScreen() {
           ref={list}
           testID="messages"
           style={styles.fill}
-          data={messages}
+          data={newestFirst}
+          inverted
+          windowSize={9}
+          maxToRenderPerBatch={6}
           keyExtractor={messageKey}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
