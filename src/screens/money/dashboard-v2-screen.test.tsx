@@ -21,6 +21,8 @@ jest.mock('../orders/orders-tab', () => {
 
 // The Alerts tab's list schedules its own redraws; this file is about Home.
 jest.mock('../alerts/alerts-tab', () => ({ AlertsTab: () => null }));
+// So does the super admin's Money tab.
+jest.mock('../finance/admin-money-screen', () => ({ AdminMoneyScreen: () => null }));
 
 const DASH = 'client_dashboard_v2.php';
 const one = [{ VendorCompanyId: 7, CompanyName: 'Super Mart' }];
