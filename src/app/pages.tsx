@@ -20,6 +20,7 @@ const families = {
   money: loadedChunk(money),
   booking: chunk(() => import('../screens/booking')),
   chat: chunk(() => import('../screens/chat')),
+  invoices: chunk(() => import('../screens/invoices')),
 };
 type Families = typeof families;
 type ModuleOf<F extends keyof Families> = Families[F] extends Chunk<infer M> ? M : never;
@@ -65,7 +66,7 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   ChatList: page('chat', (m) => m.ChatListPage),
   ChatThread: page('chat', (m) => m.ChatThreadScreen),
   ChatNew: page('chat', (m) => m.ChatNewScreen),
-  Invoices: page('money', (m) => m.InvoicesScreen),
-  InvoiceDetail: page('money', (m) => m.InvoiceDetailScreen),
+  Invoices: page('invoices', (m) => m.InvoicesScreen),
+  InvoiceDetail: page('invoices', (m) => m.InvoiceDetailScreen),
   Advances: page('money', (m) => m.AdvancesScreen),
 };

@@ -12,11 +12,10 @@ import {
   paymentProblem,
   readAmount,
 } from '../../core/money';
-import { imagePicker } from '../../platform/image-picker';
+import { imagePicker } from '../../ui/image-picker';
 import type { PhotoSource, PickedImage } from '../../platform/image-picker.types';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
-import { openOverlay } from '../../ui/overlays/dialogs';
 import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
@@ -31,13 +30,13 @@ function endOfToday(): Date {
   return d;
 }
 
-interface Props {
+export interface RecordPaymentProps {
   invoiceId: string;
   balance: number;
   close: (saved: boolean) => void;
 }
 
-function RecordPaymentDialog({ invoiceId, balance, close }: Props) {
+export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPaymentProps) {
   const [amount, setAmount] = useState(() => amountPrefill(balance));
   const [day, setDay] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
@@ -189,14 +188,6 @@ function RecordPaymentDialog({ invoiceId, balance, close }: Props) {
         }}
       />
     </Dialog>
-  );
-}
-
-/** Asks for a payment with its screenshot and records it; true once the portal has it. */
-export function recordPaymentDialog(invoiceId: string, balance: number): Promise<boolean> {
-  return openOverlay<boolean>(
-    (close) => <RecordPaymentDialog invoiceId={invoiceId} balance={balance} close={close} />,
-    false,
   );
 }
 
