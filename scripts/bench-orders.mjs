@@ -118,7 +118,10 @@ try {
     await page.waitForTimeout(250);
   }
   // Let the last page's rows settle before the count.
-  await page.getByTestId('orders-list').getByText(/^\d+ orders$/).waitFor();
+  await page
+    .getByTestId('orders-list')
+    .getByText(/^\d+ orders$/)
+    .waitFor();
   const seconds = (Date.now() - began) / 1000;
   const result = await page.evaluate(stopScrolling);
 
