@@ -5,22 +5,11 @@
 // simulated clock; and the frames while scrolling it to its first message (longest frame, share
 // of frames over 25 ms). Usage: node scripts/bench-chat.mjs [--no-build] [--email E] [--step 120];
 // KIV_DIST and CHROMIUM_PATH as for the browser tests.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { tsImport } from 'tsx/esm/api';
+import { benchEnvironment, buildUnlessReused, option, scrollStep } from './bench-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const option = (name) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
 const EMAIL = option('--email') ?? 'amina@client.test';
-// Pixels per frame: 120 at 60 frames a second is a brisk, steady fling.
-const STEP = Number(option('--step') ?? 120);
-if (!(STEP > 0)) throw new Error('--step takes a positive number of pixels.');
+const STEP = scrollStep();
 const THREAD = { messages: 1000, images: 50, voice: 10 };
 const POLLS = 10;
 const POLL_MS = 8_000;
@@ -28,24 +17,9 @@ const LIMIT_MS = 120_000;
 const OPEN_LIMIT_MS = 15_000;
 const VIEW = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
 
-if (!args.includes('--no-build')) {
-  console.error('Building the web app...');
-  const built = spawnSync('npm', ['run', 'build:web'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
-
-const { CHROMIUM_ARGS, DIST, findChromium } = await tsImport(
-  '../e2e/environment.ts',
-  import.meta.url,
-);
-const { startPortal } = await tsImport('../portal/server.ts', import.meta.url);
-const { DEMO_PASSWORD } = await tsImport('../portal/session/index.ts', import.meta.url);
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+buildUnlessReused();
+const { CHROMIUM_ARGS, DIST, startPortal, DEMO_PASSWORD, executablePath } =
+  await benchEnvironment();
 
 /**
  * Counts the commits that drew a message bubble again, found by the testID of its outer view:

@@ -4,39 +4,16 @@
 // requestAnimationFrame while scrolling), the order rows kept in the page, and the time taken.
 // Usage: node scripts/bench-orders.mjs [--no-build] [--step 120]; KIV_DIST and CHROMIUM_PATH as
 // for the browser tests.
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { tsImport } from 'tsx/esm/api';
+import { benchEnvironment, buildUnlessReused, scrollStep } from './bench-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const stepArg = args.indexOf('--step');
-// Pixels per frame: 120 at 60 frames a second is a brisk, steady fling.
-const STEP = stepArg >= 0 ? Number(args[stepArg + 1]) : 120;
-if (!(STEP > 0)) throw new Error('--step takes a positive number of pixels.');
+const STEP = scrollStep();
 const EMAIL = 'amina@client.test';
 const LIMIT_MS = 240_000;
 
-if (!args.includes('--no-build')) {
-  console.error('Building the web app...');
-  const built = spawnSync('npm', ['run', 'build:web'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
-
-const { CHROMIUM_ARGS, DIST, findChromium } = await tsImport(
-  '../e2e/environment.ts',
-  import.meta.url,
-);
-const { startPortal } = await tsImport('../portal/server.ts', import.meta.url);
-const { DEMO_PASSWORD } = await tsImport('../portal/session/index.ts', import.meta.url);
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROMIUM_PATH.');
+buildUnlessReused();
+const { CHROMIUM_ARGS, DIST, startPortal, DEMO_PASSWORD, executablePath } =
+  await benchEnvironment();
 
 /**
  * Runs in the page: every frame notes its distance from the one before and moves the list on by
