@@ -10,7 +10,7 @@ const MAY_IMPORT = {
 };
 
 // core must run under Node and in tests without a renderer or a device.
-const REACT_PACKAGES = /^(react|react-dom)(\/|$)|^react-native|^expo|^@expo\/|^@react-navigation\//;
+const REACT_PACKAGES = /^(react|react-dom)(\/|$)|^react-native|^expo|^@expo\//;
 
 const PORTS = 'src/core/ports.ts';
 

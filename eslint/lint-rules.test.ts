@@ -64,7 +64,7 @@ const upward: Case[] = [
     ],
   },
   {
-    name: 'core imports React, React Native, Expo or React Navigation',
+    name: 'core imports React, React Native or Expo',
     files: {
       'src/core/orders/rules.ts': [
         "import 'react';",
@@ -72,7 +72,6 @@ const upward: Case[] = [
         "import 'react-native-paper';",
         "import 'expo-constants';",
         "import '@expo/vector-icons';",
-        "import '@react-navigation/native';",
         '',
       ].join('\n'),
     },
@@ -82,7 +81,6 @@ const upward: Case[] = [
       'react-native-paper',
       'expo-constants',
       '@expo/vector-icons',
-      '@react-navigation/native',
     ].map((name): Expected => [
       'src/core/orders/rules.ts',
       LAYERS,

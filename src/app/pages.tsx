@@ -1,13 +1,11 @@
-import React, { ComponentType, ReactElement, useMemo } from 'react';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { ComponentType, ReactElement } from 'react';
 import * as shell from '../screens/shell';
 import * as orders from '../screens/orders';
 import * as money from '../screens/money';
 import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/pages/chunk';
 import { PageBoundary } from '../ui/pages/error-boundary';
 import type { Pages } from '../ui/pages/nav';
-import { PageRouteContext } from '../ui/pages/page';
+import { PageRouteContext, type PageRoute } from '../ui/pages/page';
 
 // A family's code is fetched the first time one of its pages opens, so the pages a user never
 // opens (admin, finance, the map) stay out of that user's download. The home and its tabs (the
@@ -25,11 +23,7 @@ const families = {
 type Families = typeof families;
 type ModuleOf<F extends keyof Families> = Families[F] extends Chunk<infer M> ? M : never;
 
-interface ScreenProps {
-  route: RouteProp<ParamListBase>;
-  navigation: NativeStackNavigationProp<ParamListBase>;
-}
-type PageComponent = (props: ScreenProps) => ReactElement;
+type PageComponent = (props: { route: PageRoute }) => ReactElement;
 
 /** A page of the navigator: the family's screen, told its route through the page context. */
 function page<F extends keyof Families>(
@@ -37,19 +31,10 @@ function page<F extends keyof Families>(
   pick: (module: ModuleOf<F>) => ComponentType,
 ): PageComponent {
   const Screen = lazyComponent(families[family] as Chunk<ModuleOf<F>>, pick);
-  return function PageOfTable({ route, navigation }: ScreenProps) {
-    const context = useMemo(
-      () => ({
-        params: route.params,
-        back: () => {
-          if (navigation.canGoBack()) navigation.goBack();
-        },
-      }),
-      [route.params, navigation],
-    );
+  return function PageOfTable({ route }: { route: PageRoute }) {
     return (
-      <PageRouteContext.Provider value={context}>
-        <PageBoundary onBack={context.back}>
+      <PageRouteContext.Provider value={route}>
+        <PageBoundary onBack={route.back}>
           <Screen />
         </PageBoundary>
       </PageRouteContext.Provider>
