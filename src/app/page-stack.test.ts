@@ -34,6 +34,12 @@ describe('the page stack', () => {
       ['Home', 'Invoices', 'Advances', 'ChatList'],
       3,
     ],
+    [
+      'replacing puts a page in the place of the top one',
+      (s: PageStackModel) => s.replace('Booking', {}),
+      ['Home', 'Invoices', 'Advances', 'Booking'],
+      3,
+    ],
   ])('%s', (_name, change, left, depth) => {
     const stack = stackOf(false);
     change(stack);
@@ -64,6 +70,12 @@ describe('the page stack', () => {
     stack.remove(invoices.key);
     expect(names(stack)).toEqual(['Home', 'ChatList(leaving)', 'Invoices']);
     expect(listener).toHaveBeenCalledTimes(6);
+  });
+
+  test('the home is never replaced', () => {
+    const stack = new PageStackModel({ name: 'Home' }, false);
+    stack.replace('Booking', {});
+    expect(names(stack)).toEqual(['Home']);
   });
 
   test('the same page opened twice gets two entries with their own keys and parameters', () => {

@@ -48,6 +48,12 @@ export class PageStackModel implements PageStack {
     this.set([...this.entries, { key: ++this.seq, name, params, leaving: false }]);
   }
 
+  replace<K extends keyof PageParams>(name: K, params: PageParams[K]): void {
+    if (this.depth === 0) return;
+    this.pop(1);
+    this.push(name, params);
+  }
+
   canGoBack(): boolean {
     return this.depth > 0;
   }

@@ -42,6 +42,8 @@ export type PageParams = { [K in keyof Pages]: WithResult<Pages[K]> };
 export interface PageStack {
   isReady(): boolean;
   push<K extends keyof PageParams>(name: K, params: PageParams[K]): void;
+  /** Closes the top page and opens `name` in its place. */
+  replace<K extends keyof PageParams>(name: K, params: PageParams[K]): void;
   canGoBack(): boolean;
   goBack(): void;
 }
@@ -63,6 +65,9 @@ export const kivNavKey = {
   push<K extends keyof PageParams>(name: K, params: PageParams[K]): void {
     attached?.push(name, params);
   },
+  replace<K extends keyof PageParams>(name: K, params: PageParams[K]): void {
+    attached?.replace(name, params);
+  },
 };
 
 const waiting = new Map<number, (value: unknown) => void>();
@@ -82,6 +87,18 @@ export function openPage<K extends keyof Pages>(
     waiting.set(resultId, resolve as (v: unknown) => void);
     kivNavKey.push(name, { ...(params[0] ?? {}), resultId } as PageParams[K]);
   });
+}
+
+/**
+ * Puts `name` in the place of the top page, as when a form gives way to what it created. The
+ * caller waiting on the closed page hears undefined; nobody waits on the new one.
+ */
+export function replacePage<K extends keyof Pages>(
+  name: K,
+  ...params: Pages[K] extends undefined ? [] : [Pages[K]]
+): void {
+  if (!kivNavKey.canGoBack()) return;
+  kivNavKey.replace(name, { ...(params[0] ?? {}) } as PageParams[K]);
 }
 
 /** Settles the page's waiting caller once; later calls change nothing. */
