@@ -116,12 +116,10 @@ const Card = memo(function Card({ entry, stack, focused, visible }: CardProps) {
       style={[
         StyleSheet.absoluteFill,
         styles.card,
-        { display: visible ? 'flex' : 'none' },
+        { display: visible ? 'flex' : 'none', pointerEvents: focused ? 'auto' : 'none' },
         slides ? { transform: [{ translateX: x }] } : null,
       ]}
-      pointerEvents={focused ? 'auto' : 'none'}
-      accessibilityElementsHidden={!focused}
-      importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!focused}
     >
       <Screen route={route} />
     </Animated.View>
