@@ -168,6 +168,24 @@ test('a picture wider than 1800 pixels goes narrowed, as a JPEG named after it',
   await expect(page.getByTestId('thumbnail')).toHaveCount(2);
 });
 
+test('a cancelled pick adds nothing and leaves the composer free for the next', async ({
+  page,
+}) => {
+  await clientThread(page, knownThreads.parcel.subject);
+  // With nobody waiting for the chooser, headless Chromium closes it at once, as a cancel.
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await expect(button(page, 'Choose a photo')).toHaveCount(0);
+  await composer(page).fill('Label attached.');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: parcelPhoto() });
+  await expect(page.getByText('label.png')).toBeVisible();
+});
+
 test('a photo opens full screen and a PDF downloads under its name', async ({ page }) => {
   await clientThread(page, knownThreads.parcel.subject);
   await page.getByLabel(`Open ${knownThreads.parcel.photo}`).click();
