@@ -111,6 +111,81 @@ test('a voice note is recorded, sent and played', async ({ page }) => {
   await expect(button(page, 'Pause voice note')).toBeVisible();
 });
 
+test('a seeded voice note plays to its end, shows its length and plays again', async ({ page }) => {
+  await staffThread(page, 'sara@kiv.test', knownThreads.pickup.subject);
+  const note = page.getByText('0:02', { exact: true });
+  await expect(note).toHaveCount(0);
+  await button(page, 'Play voice note').click();
+  await expect(button(page, 'Pause voice note')).toBeVisible();
+  await expect(button(page, 'Play voice note')).toBeVisible();
+  await expect(note).toBeVisible();
+  await button(page, 'Play voice note').click();
+  await expect(button(page, 'Pause voice note')).toBeVisible();
+  await expect(note).toBeVisible();
+});
+
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length < 4 || bytes.readUInt16BE(0) !== 0xffd8) return null;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+  }
+  return null;
+}
+
+test('a picture wider than 1800 pixels goes narrowed, as a JPEG named after it', async ({
+  page,
+}) => {
+  await clientThread(page, knownThreads.parcel.subject);
+  const wide = Buffer.from(
+    await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2400;
+      canvas.height = 1000;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#a67648';
+      g.fillRect(0, 0, 2400, 1000);
+      return canvas.toDataURL('image/png').split(',')[1];
+    }),
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: wide });
+  await expect(page.getByText('shelf.jpg')).toBeVisible();
+
+  // The new message's thumbnail fetches the stored file back: the seeded one is a PNG.
+  const stored = page.waitForResponse(
+    async (r) => r.url().includes('mode=file') && jpegSize(await r.body()) !== null,
+  );
+  await button(page, 'Send').click();
+  expect(jpegSize(await (await stored).body())).toEqual({ width: 1800, height: 750 });
+  await expect(page.getByLabel('Open shelf.jpg')).toBeVisible();
+  await expect(page.getByTestId('thumbnail')).toHaveCount(2);
+});
+
+test('a cancelled pick adds nothing and leaves the composer free for the next', async ({
+  page,
+}) => {
+  await clientThread(page, knownThreads.parcel.subject);
+  // With nobody waiting for the chooser, headless Chromium closes it at once, as a cancel.
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await expect(button(page, 'Choose a photo')).toHaveCount(0);
+  await composer(page).fill('Label attached.');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach a photo').click();
+  await button(page, 'Choose a photo').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'label.png', mimeType: 'image/png', buffer: parcelPhoto() });
+  await expect(page.getByText('label.png')).toBeVisible();
+});
+
 test('a photo opens full screen and a PDF downloads under its name', async ({ page }) => {
   await clientThread(page, knownThreads.parcel.subject);
   await page.getByLabel(`Open ${knownThreads.parcel.photo}`).click();

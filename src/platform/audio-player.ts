@@ -2,7 +2,6 @@ import { createAudioPlayer as createExpoPlayer } from 'expo-audio';
 import { toStatus } from './audio-status';
 import type { AudioPlayer, PlayerStatus } from './audio-player.types';
 
-// expo-audio plays local files on the phone and blob: URLs in the browser alike.
 class ExpoPlayer implements AudioPlayer {
   private readonly player = createExpoPlayer(null, { updateInterval: 250 });
   private readonly listeners = new Set<(status: PlayerStatus) => void>();

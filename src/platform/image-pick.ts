@@ -48,7 +48,7 @@ export type Naming = (
   result: { uri: string; shrunk: boolean },
 ) => string;
 
-/** The picker of either platform; they differ only in how a picture is named. */
+/** The phone's picker, given how a picture is named. */
 export function makeImagePicker(name: Naming): ImagePicker {
   return {
     async pick(source) {
