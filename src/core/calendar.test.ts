@@ -116,7 +116,11 @@ describe('bounds', () => {
   test.each<[string, Date, Date]>([
     ['before the first day', new Date(2023, 11, 31, 23, 59), new Date(2024, 0, 1)],
     ['after the last day', new Date(2025, 2, 4, 0, 0), new Date(2025, 2, 3)],
-    ['inside the bounds drops its clock time', new Date(2024, 1, 29, 18, 30), new Date(2024, 1, 29)],
+    [
+      'inside the bounds drops its clock time',
+      new Date(2024, 1, 29, 18, 30),
+      new Date(2024, 1, 29),
+    ],
     ['on the last day late at night', new Date(2025, 2, 3, 23, 59), new Date(2025, 2, 3)],
   ])('clamping a day %s', (_, day, want) => {
     expect(clampDay(day, MIN, MAX)).toEqual(want);
