@@ -77,101 +77,96 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
     });
   };
 
-  // The picker is the dialog's sibling: inside it, it would be drawn within the dialog's box.
   return (
-    <>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-        <Dialog.Title>Record payment</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.grey}>{`Balance due: ${rs(balance)}`}</Text>
-            <Field
-              label="Amount (PKR)"
-              accessibilityLabel="Amount (PKR)"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="decimal-pad"
-              style={styles.gap8}
-            />
+    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog.Title>Record payment</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.grey}>{`Balance due: ${rs(balance)}`}</Text>
+          <Field
+            label="Amount (PKR)"
+            accessibilityLabel="Amount (PKR)"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="decimal-pad"
+            style={styles.gap8}
+          />
+          <Button
+            mode="outlined"
+            icon="calendar"
+            textColor={C.ink}
+            onPress={() => setPicking(true)}
+            style={styles.gap8}
+          >
+            {`Paid on ${dshort(ymd(day))}`}
+          </Button>
+          <Field
+            label="Bank / cheque reference (optional)"
+            accessibilityLabel="Bank / cheque reference (optional)"
+            value={reference}
+            onChangeText={setReference}
+            style={styles.gap8}
+          />
+          <Field
+            label="Notes (optional)"
+            accessibilityLabel="Notes (optional)"
+            value={notes}
+            onChangeText={setNotes}
+            multiline
+            numberOfLines={2}
+            style={styles.gap8}
+          />
+          <View style={styles.sources}>
             <Button
               mode="outlined"
-              icon="calendar"
+              icon="image-multiple"
               textColor={C.ink}
-              onPress={() => setPicking(true)}
-              style={styles.gap8}
+              style={styles.source}
+              disabled={saving}
+              onPress={() => pickFrom('gallery')}
             >
-              {`Paid on ${dshort(ymd(day))}`}
+              Gallery
             </Button>
-            <Field
-              label="Bank / cheque reference (optional)"
-              accessibilityLabel="Bank / cheque reference (optional)"
-              value={reference}
-              onChangeText={setReference}
-              style={styles.gap8}
-            />
-            <Field
-              label="Notes (optional)"
-              accessibilityLabel="Notes (optional)"
-              value={notes}
-              onChangeText={setNotes}
-              multiline
-              numberOfLines={2}
-              style={styles.gap8}
-            />
-            <View style={styles.sources}>
-              <Button
-                mode="outlined"
-                icon="image-multiple"
-                textColor={C.ink}
-                style={styles.source}
-                disabled={saving}
-                onPress={() => pickFrom('gallery')}
-              >
-                Gallery
-              </Button>
-              <Button
-                mode="outlined"
-                icon="camera"
-                textColor={C.ink}
-                style={styles.source}
-                disabled={saving}
-                onPress={() => pickFrom('camera')}
-              >
-                Camera
-              </Button>
-            </View>
-            {shot ? (
-              <Text style={[styles.status, { color: C.success }]}>
-                {`Screenshot added: ${shot.name}`}
-              </Text>
-            ) : (
-              <Text style={[styles.status, { color: C.brand }]}>
-                Payment screenshot is required
-              </Text>
-            )}
-            {error ? (
-              <Text style={[styles.status, { color: C.brand }]} accessibilityRole="alert">
-                {error}
-              </Text>
-            ) : null}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button textColor={C.ink} disabled={saving} onPress={() => close(false)}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={C.brand}
-            textColor={C.white}
-            disabled={saving}
-            onPress={save}
-            style={styles.filled}
-          >
-            {saving ? 'Saving...' : 'Save payment'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+            <Button
+              mode="outlined"
+              icon="camera"
+              textColor={C.ink}
+              style={styles.source}
+              disabled={saving}
+              onPress={() => pickFrom('camera')}
+            >
+              Camera
+            </Button>
+          </View>
+          {shot ? (
+            <Text style={[styles.status, { color: C.success }]}>
+              {`Screenshot added: ${shot.name}`}
+            </Text>
+          ) : (
+            <Text style={[styles.status, { color: C.brand }]}>Payment screenshot is required</Text>
+          )}
+          {error ? (
+            <Text style={[styles.status, { color: C.brand }]} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button textColor={C.ink} disabled={saving} onPress={() => close(false)}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={C.brand}
+          textColor={C.white}
+          disabled={saving}
+          onPress={save}
+          style={styles.filled}
+        >
+          {saving ? 'Saving...' : 'Save payment'}
+        </Button>
+      </Dialog.Actions>
       <DatePickerDialog
         visible={picking}
         date={day}
@@ -183,7 +178,7 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
           setDay(date);
         }}
       />
-    </>
+    </Dialog>
   );
 }
 

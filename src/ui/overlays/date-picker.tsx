@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import {
   addMonths,
   clampDay,
@@ -59,57 +59,60 @@ export function DatePickerDialog({
   }
   const steps = monthSteps(shown, min, max);
 
+  // Its own portal draws it over the whole screen wherever it is placed, in a page or a dialog.
   return (
-    <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-      <View style={styles.header}>
-        <Text style={styles.support}>{title}</Text>
-        <Text style={styles.headline} accessibilityRole="header">
-          {dayHeadline(chosen)}
-        </Text>
-      </View>
-      <View style={styles.divider} />
-      <View style={styles.monthRow}>
-        <Text style={styles.month} accessibilityLiveRegion="polite">
-          {monthTitle(shown)}
-        </Text>
-        <IconButton
-          icon="chevron-left"
-          iconColor={C.grey}
-          accessibilityLabel="Previous month"
-          disabled={!steps.prev}
-          onPress={() => setShown(addMonths(shown, -1))}
-          style={styles.arrow}
-        />
-        <IconButton
-          icon="chevron-right"
-          iconColor={C.grey}
-          accessibilityLabel="Next month"
-          disabled={!steps.next}
-          onPress={() => setShown(addMonths(shown, 1))}
-          style={styles.arrow}
-        />
-      </View>
-      <View style={styles.body}>
-        <View style={styles.week}>
-          {HEADS.map((h, i) => (
-            <View key={i} style={styles.cell}>
-              <Text style={styles.head} accessibilityLabel={h.name}>
-                {h.short}
-              </Text>
-            </View>
-          ))}
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <View style={styles.header}>
+          <Text style={styles.support}>{title}</Text>
+          <Text style={styles.headline} accessibilityRole="header">
+            {dayHeadline(chosen)}
+          </Text>
         </View>
-        <MonthDays shown={shown} chosen={chosen} min={min} max={max} onChoose={setChosen} />
-      </View>
-      <Dialog.Actions style={styles.actions}>
-        <Button textColor={C.brand} onPress={onDismiss}>
-          Cancel
-        </Button>
-        <Button textColor={C.brand} onPress={() => onConfirm(chosen)}>
-          Save
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+        <View style={styles.divider} />
+        <View style={styles.monthRow}>
+          <Text style={styles.month} accessibilityLiveRegion="polite">
+            {monthTitle(shown)}
+          </Text>
+          <IconButton
+            icon="chevron-left"
+            iconColor={C.grey}
+            accessibilityLabel="Previous month"
+            disabled={!steps.prev}
+            onPress={() => setShown(addMonths(shown, -1))}
+            style={styles.arrow}
+          />
+          <IconButton
+            icon="chevron-right"
+            iconColor={C.grey}
+            accessibilityLabel="Next month"
+            disabled={!steps.next}
+            onPress={() => setShown(addMonths(shown, 1))}
+            style={styles.arrow}
+          />
+        </View>
+        <View style={styles.body}>
+          <View style={styles.week}>
+            {HEADS.map((h, i) => (
+              <View key={i} style={styles.cell}>
+                <Text style={styles.head} accessibilityLabel={h.name}>
+                  {h.short}
+                </Text>
+              </View>
+            ))}
+          </View>
+          <MonthDays shown={shown} chosen={chosen} min={min} max={max} onChoose={setChosen} />
+        </View>
+        <Dialog.Actions style={styles.actions}>
+          <Button textColor={C.brand} onPress={onDismiss}>
+            Cancel
+          </Button>
+          <Button textColor={C.brand} onPress={() => onConfirm(chosen)}>
+            Save
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
   );
 }
 
