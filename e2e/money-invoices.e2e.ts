@@ -70,9 +70,16 @@ test('a super admin locks a draft, records a payment with a screenshot and delet
   await page.getByRole('textbox', { name: 'Bank / cheque reference (optional)' }).fill('IBFT-4410');
   await button(page, /^Paid on /).click();
   await expect(button(page, 'Save')).toBeVisible();
+  // It opens at today, the last day a payment can carry.
+  await expect(button(page, 'Next month')).toBeDisabled();
+  const days = button(page, /^\d{1,2} [A-Z][a-z]+ 20\d\d$/);
+  await expect(days.and(page.locator('[aria-selected="true"]'))).toHaveCount(1);
   await shot(page, 'paid-on-picker');
+  await button(page, 'Previous month').click();
+  await days.first().click();
   await button(page, 'Save').click();
   await expect(button(page, 'Save')).toHaveCount(0);
+  await expect(button(page, /^Paid on 01 [A-Z][a-z]{2} 20\d\d$/)).toBeVisible();
   await button(page, 'Save payment').click();
   await expect(page.getByText('Add the payment screenshot.')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
