@@ -4,7 +4,7 @@ module.exports = {
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup-after-env.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|react-native-svg|color|color-string|color-convert|color-name|@material/material-color-utilities|lossless-json))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-native-paper|react-native-vector-icons|react-native-svg|color|color-string|color-convert|color-name|@material/material-color-utilities|lossless-json))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   // CI shares its machine: a whole-app screen test may take several seconds there.
