@@ -163,22 +163,3 @@ test("a super admin pages through every client's invoices by scrolling", async (
     })
     .toEqual(['1', '2', '3']);
 });
-
-test('a payment form whose code fails to load says so, and "Try again" opens it', async ({
-  page,
-}) => {
-  let blocked = true;
-  await page.route(/\/record-payment-[^/]*\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await adminInvoices(page);
-  await invoiceCards(page).filter({ hasText: 'Overdue' }).first().click();
-  await button(page, 'Record payment').click();
-  await expect(page.getByText('Could not load the payment form.')).toBeVisible();
-  blocked = false;
-  await button(page, 'Try again').click();
-  await expect(page.getByRole('textbox', { name: 'Amount (PKR)', exact: true })).toBeVisible();
-  await button(page, 'Cancel').click();
-  await expect(page.getByRole('textbox', { name: 'Amount (PKR)', exact: true })).toHaveCount(0);
-  await expect(button(page, 'Record payment')).toBeVisible();
-});

@@ -1,10 +1,10 @@
 import React, { ComponentType, ReactNode, useEffect, useMemo } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthProvider } from '../core/session';
 import { LoginScreen } from '../screens/session';
 import { Chunk, chunk, ChunkFailed, loadedChunk, useChunk } from '../ui/pages/chunk';
+import { StatusBar } from '../platform/status-bar';
 import { OverlayHost } from '../ui/overlays/dialogs';
 import { SessionContext, useSession } from '../ui/session';
 import { SnackHost } from '../ui/overlays/snack';
@@ -70,7 +70,7 @@ export function Home({ signedIn, load, retryChance, initial }: HomeProps) {
 export function KivClientApp({ auth }: { auth: AuthProvider }) {
   return (
     <AppProviders auth={auth}>
-      <StatusBar style="dark" />
+      <StatusBar />
       <Home />
     </AppProviders>
   );

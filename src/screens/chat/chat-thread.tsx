@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import {
   assigneeId,
   assignThread,
@@ -193,12 +193,10 @@ export function ChatThreadScreen() {
     );
   }
 
+  // The window itself shrinks above the keyboard on Android, so the page needs no keyboard view.
   return (
     <FileCacheContext.Provider value={files}>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <View style={styles.page}>
         <ThreadHeader
           thread={thread}
           staff={staff}
@@ -209,7 +207,7 @@ export function ChatThreadScreen() {
           onAssign={assign}
         />
         {body}
-      </KeyboardAvoidingView>
+      </View>
     </FileCacheContext.Provider>
   );
 }

@@ -22,7 +22,7 @@ import {
 } from './invoice-detail-sections';
 import { openInvoicePdf } from './invoice-pieces';
 import { invoicePreviewSections } from './invoice-preview';
-import { recordPaymentDialog } from './payment-form';
+import { recordPaymentDialog } from './record-payment';
 
 /** One invoice: its figures, payments, breakdown and orders, with what the user may do to it. */
 export function InvoiceDetailScreen() {

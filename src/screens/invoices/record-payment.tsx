@@ -16,6 +16,7 @@ import type { PhotoSource, PickedImage } from '../../platform/image-picker.types
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
 import { DatePickerDialog } from '../../ui/overlays/date-picker';
+import { openOverlay } from '../../ui/overlays/dialogs';
 import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
@@ -179,6 +180,14 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
         }}
       />
     </Dialog>
+  );
+}
+
+/** Asks for a payment with its screenshot and records it; true once the portal has it. */
+export function recordPaymentDialog(invoiceId: string, balance: number): Promise<boolean> {
+  return openOverlay<boolean>(
+    (close) => <RecordPaymentDialog invoiceId={invoiceId} balance={balance} close={close} />,
+    false,
   );
 }
 

@@ -1,14 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput as RNTextInput,
-  View,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput as RNTextInput, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { Api } from '../../core/api';
 import { config } from '../../core/config';
@@ -74,11 +65,9 @@ export function LoginScreen() {
       if (action.shown()) setErrorText(failure);
     });
 
+  // The window itself shrinks above the keyboard on Android, so the page needs no keyboard view.
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Image
@@ -144,7 +133,7 @@ export function LoginScreen() {
           <Text style={styles.help}>Need help? Call {config().supportPhone}</Text>
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
