@@ -194,6 +194,14 @@ test('a photo opens full screen and a PDF downloads under its name', async ({ pa
   await expect(page.getByText(knownThreads.parcel.photo)).toBeVisible();
   await page.mouse.move(206, 500);
   await page.mouse.wheel(0, -400);
+  // A drag moves the zoomed picture with the pointer.
+  const picture = viewer.getByRole('img', { name: knownThreads.parcel.photo });
+  const before = (await picture.boundingBox())!;
+  await page.mouse.down();
+  await page.mouse.move(286, 460, { steps: 8 });
+  await page.mouse.up();
+  const after = (await picture.boundingBox())!;
+  expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([80, -40]);
   await button(page, 'Back').last().click();
   await expect(viewer).toHaveCount(0);
 

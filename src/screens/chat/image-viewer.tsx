@@ -1,14 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  GestureResponderEvent,
-  Image,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { GestureResponderEvent, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Modal } from 'react-native-paper';
+import { dragHandlers } from '../../ui/drag';
 import { openOverlay } from '../../ui/overlays/dialogs';
 
 const MIN_SCALE = 1;
@@ -30,13 +23,12 @@ function ZoomableImage({ uri, name }: { uri: string; name: string }) {
 
   const responder = useMemo(
     () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: () => {
+      dragHandlers({
+        claimOnStart: true,
+        onStart: () => {
           gesture.current = { ...live.current, spread: 0 };
         },
-        onPanResponderMove: (e, g) => {
+        onMove: (e, g) => {
           const start = gesture.current;
           if (e.nativeEvent.touches.length >= 2) {
             const d = spread(e);
@@ -46,7 +38,7 @@ function ZoomableImage({ uri, name }: { uri: string; name: string }) {
             setView((v) => ({ ...v, x: start.x + g.dx, y: start.y + g.dy }));
           }
         },
-        onPanResponderRelease: () => {
+        onEnd: () => {
           if (live.current.scale <= MIN_SCALE) setView({ scale: 1, x: 0, y: 0 });
         },
       }),
@@ -69,7 +61,7 @@ function ZoomableImage({ uri, name }: { uri: string; name: string }) {
   }, []);
 
   return (
-    <View ref={frame} style={styles.frame} {...responder.panHandlers} testID="image-viewer">
+    <View ref={frame} style={styles.frame} {...responder} testID="image-viewer">
       <Image
         source={{ uri }}
         accessibilityLabel={name}

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Modal } from 'react-native-paper';
+import { dragHandlers } from '../drag';
 import { openOverlay } from './dialogs';
 
 const nativeDriver = Platform.OS !== 'web';
@@ -60,15 +60,15 @@ function Sheet({
   const drag = useMemo(() => {
     const settle = () =>
       Animated.spring(offset, { toValue: 0, bounciness: 0, useNativeDriver: nativeDriver }).start();
-    return PanResponder.create({
-      // Captured from the handle's own press once the finger clearly moves down.
-      onMoveShouldSetPanResponderCapture: (_, g) => g.dy > 6 && g.dy > Math.abs(g.dx),
-      onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_, g) => {
+    return dragHandlers({
+      // Taken from the handle's own press once the finger clearly moves down.
+      claimOnMove: (g) => g.dy > 6 && g.dy > Math.abs(g.dx),
+      onMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+      onEnd: (g) => {
         if (dragCloses(g.dy, g.vy, sheetHeight)) onDismiss();
         else settle();
       },
-      onPanResponderTerminate: settle,
+      onCancel: settle,
     });
   }, [offset, onDismiss, sheetHeight]);
 
@@ -81,7 +81,7 @@ function Sheet({
       testID="sheet"
     >
       <View style={[styles.clip, { height: sheetHeight, marginBottom: keyboard }]}>
-        <View {...drag.panHandlers}>
+        <View {...drag}>
           <Pressable
             onPress={onDismiss}
             accessibilityRole="button"
