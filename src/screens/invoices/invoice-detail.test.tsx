@@ -357,6 +357,28 @@ describe('recording a payment', () => {
     }
   });
 
+  test('the day picked in the calendar is the day sent, at the clock time of saving', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 3, 9, 5, 0), advanceTimers: true });
+    try {
+      const portal = await showInvoice('admin');
+      await press('Record payment');
+      await press('Paid on 03 Mar 2025');
+      expect(screen.getByLabelText('Next month')).toBeDisabled();
+      fireEvent.press(screen.getByLabelText('Previous month'));
+      fireEvent.press(screen.getByLabelText('28 February 2025'));
+      await press('Save');
+      expect(screen.getByText('Paid on 28 Feb 2025')).toBeTruthy();
+      imagePicker.next('proof.jpg');
+      await press('Gallery');
+      await press('Save payment');
+      expect(payments(portal).map((r) => (r.body as { paid_at: string }).paid_at)).toEqual([
+        '2025-02-28 09:05:00',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a failed payment keeps the dialog filled; the resend carries the same key', async () => {
     const portal = await showInvoice('admin', {
       ...INVOICE,

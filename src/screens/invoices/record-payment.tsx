@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { dshort, rs, ymd } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { encodeJson } from '../../core/json';
@@ -16,19 +15,12 @@ import { imagePicker } from '../../ui/image-picker';
 import type { PhotoSource, PickedImage } from '../../platform/image-picker.types';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
+import { DatePickerDialog } from '../../ui/overlays/date-picker';
 import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
-registerTranslation('en', en);
-
 /** Payments are recorded from the day the portal started taking them. */
 const FIRST_DAY = new Date(2024, 0, 1);
-
-function endOfToday(): Date {
-  const d = new Date();
-  d.setHours(23, 59, 59, 999);
-  return d;
-}
 
 export interface RecordPaymentProps {
   invoiceId: string;
@@ -175,16 +167,15 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
           {saving ? 'Saving...' : 'Save payment'}
         </Button>
       </Dialog.Actions>
-      <DatePickerModal
-        locale="en"
-        mode="single"
+      <DatePickerDialog
         visible={picking}
         date={day}
-        validRange={{ startDate: FIRST_DAY, endDate: endOfToday() }}
+        min={FIRST_DAY}
+        max={new Date()}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setPicking(false);
-          if (date) setDay(date);
+          setDay(date);
         }}
       />
     </Dialog>
