@@ -17,12 +17,12 @@ import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
 import { useAction } from '../../ui/hooks';
-import { DatePickerDialog } from '../../ui/overlays/date-picker';
 import { replacePage } from '../../ui/pages/nav';
 import { Page } from '../../ui/pages/page';
 import { Dropdown } from '../../ui/pieces/dropdown';
 import { Field } from '../../ui/pieces/field';
 import { useSession } from '../../ui/session';
+import { LazyDatePicker } from '../../ui/overlays/lazy-date-picker';
 import { LastInvoiceBox, PreviewBox } from './new-invoice-pieces';
 
 type Which = keyof BillingDates;
@@ -225,7 +225,7 @@ export function AdminNewInvoiceScreen() {
         ) : null}
       </ScrollView>
       {picking !== undefined ? (
-        <DatePickerDialog
+        <LazyDatePicker
           visible
           date={dates[picking]}
           min={FIRST_BILLING_DAY}
