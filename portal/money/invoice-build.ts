@@ -87,9 +87,8 @@ function totalsOf(r: Request, delivered: Order[], charged: Order[]): JsonMap {
   const charges = round2(charged.reduce((sum, o) => sum + chargeOf(o), 0));
   const cod = round2(delivered.reduce((sum, o) => sum + (o.codCollected ?? o.codAmount), 0));
   return {
-    // The real portal puts the period among the figures, as text.
+    // The real portal puts the period among the figures, as text; counts are in the lists.
     period: `${r.from} to ${r.to}`,
-    orders_delivered: delivered.length,
     cod_received_total: moneyText(cod),
     delivery_charges_total: charges,
     fuel_adjustment: real(r.fuel),
