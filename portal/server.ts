@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { alertEndpoints } from './alerts';
 import { handleApi } from './api';
+import { billingEndpoints } from './billing';
 import { chatEndpoints } from './chat';
 import { Faults, RequestLog } from './faults';
 import { financeEndpoints } from './finance';
@@ -27,6 +28,7 @@ const endpoints: ReadonlyMap<string, Endpoint> = new Map(
     ...chatEndpoints,
     ...moneyEndpoints,
     ...financeEndpoints,
+    ...billingEndpoints,
   }),
 );
 

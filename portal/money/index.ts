@@ -9,6 +9,8 @@ import { unpaid } from './unpaid';
 export { invoicePdfReply } from './invoice-pdf';
 export { accountOf } from './account-figures';
 export { companyTypes } from './seed-account';
+export { companiesAsked, invoiceData } from './invoice-store';
+export type { Invoice } from './seed-invoices';
 
 export const moneyEndpoints: Record<string, Endpoint> = {
   'client_dashboard_v2.php': clientDashboard,

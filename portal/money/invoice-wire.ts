@@ -30,7 +30,7 @@ export function invoiceDetail(inv: Invoice, data: SeedData, mayRecord: boolean):
   const total = invoiceTotal(inv);
   const paid = paidSoFar(inv);
   const balance = balanceOf(inv);
-  const fuel = round2(inv.lines.reduce((sum, l) => sum + l.fuel, 0));
+  const fuel = round2(inv.lines.reduce((sum, l) => sum + l.fuel, 0) + (inv.fuelAdjustment ?? 0));
   const charges = round2(inv.lines.reduce((sum, l) => sum + l.deliveryCharge, 0));
   const delivered = inv.lines.filter((l) => l.deliveredAt !== null);
   return {

@@ -1,5 +1,6 @@
 import { type Ctx, type Endpoint, HttpError, numberOf, text } from '../http';
 import { stamp } from '../wire';
+import { buildFromOrders, previewBuild } from './invoice-build';
 import { balanceOf, invoiceDetail, invoiceRow } from './invoice-wire';
 import { companiesAsked, findInvoice, invoiceData, newestFirst } from './invoice-store';
 import type { Invoice, InvoiceStatus } from './seed-invoices';
@@ -87,6 +88,8 @@ function post(ctx: Ctx) {
   const { body, now } = ctx;
   const action = text(body.action);
   if (action === 'record_vendor_payment') return recordPayment(ctx);
+  if (action === 'preview_build') return previewBuild(ctx);
+  if (action === 'build_from_orders') return buildFromOrders(ctx);
   if (action === 'lock_vendor_invoice') {
     const inv = draftOf(ctx, body);
     inv.lockedAt = stamp(now);

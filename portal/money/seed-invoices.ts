@@ -37,6 +37,8 @@ export interface Invoice {
   lockedAt: string | null;
   tax: number;
   discount: number;
+  /** The fuel adjustment of the whole invoice, beside the fuel of its lines. */
+  fuelAdjustment?: number;
   lines: InvoiceLine[];
   payments: Payment[];
   /** The company's own invoice, kept apart from the courier's. */
@@ -74,14 +76,14 @@ export const round2 = (x: number) => Math.round(x * 100) / 100;
 
 export function invoiceTotal(inv: Invoice): number {
   const lines = inv.lines.reduce((sum, l) => sum + l.deliveryCharge + l.fuel, 0);
-  return round2(lines + inv.tax - inv.discount);
+  return round2(lines + (inv.fuelAdjustment ?? 0) + inv.tax - inv.discount);
 }
 
 export function paidSoFar(inv: Invoice): number {
   return round2(inv.payments.reduce((sum, p) => sum + p.amount, 0));
 }
 
-function lineOf(o: Order, i: number): InvoiceLine {
+export function lineOf(o: Order, i: number): InvoiceLine {
   return {
     orderId: o.id,
     trackingId: o.trackingId,

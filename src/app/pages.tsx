@@ -19,6 +19,7 @@ const families = {
   booking: chunk(() => import('../screens/booking')),
   chat: chunk(() => import('../screens/chat')),
   invoices: chunk(() => import('../screens/invoices')),
+  billing: chunk(() => import('../screens/billing')),
 };
 type Families = typeof families;
 type ModuleOf<F extends keyof Families> = Families[F] extends Chunk<infer M> ? M : never;
@@ -53,5 +54,6 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   ChatNew: page('chat', (m) => m.ChatNewScreen),
   Invoices: page('invoices', (m) => m.InvoicesScreen),
   InvoiceDetail: page('invoices', (m) => m.InvoiceDetailScreen),
+  AdminNewInvoice: page('billing', (m) => m.AdminNewInvoiceScreen),
   Advances: page('money', (m) => m.AdvancesScreen),
 };

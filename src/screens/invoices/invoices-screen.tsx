@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, ListRenderItem, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, FAB } from 'react-native-paper';
 import { JsonMap, s } from '../../core/fmt';
 import { invoices, isLocalRow, showsNextInvoice } from '../../core/money';
 import { C } from '../../ui/colors';
@@ -71,6 +71,12 @@ export function InvoicesScreen() {
     [pdf],
   );
 
+  const newInvoice = async () => {
+    await openPage('AdminNewInvoice');
+    // Closed or replaced by the new draft: either way the list may have a new invoice.
+    if (action.shown()) void list.reload();
+  };
+
   const nextCard =
     next.data && showsNextInvoice(next.data) ? <NextInvoiceCard next={next.data} /> : null;
   const { refreshing, onRefresh, ...scrollProps } = list.listProps;
@@ -90,7 +96,10 @@ export function InvoicesScreen() {
         renderItem={renderItem}
         {...scrollProps}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={onRefresh} />}
-        contentContainerStyle={list.items.length > 0 ? styles.list : styles.listEmpty}
+        contentContainerStyle={[
+          list.items.length > 0 ? styles.list : styles.listEmpty,
+          auth.isSuperAdmin && styles.roomForButton,
+        ]}
         ListEmptyComponent={<EmptyText text="No invoices yet." />}
         ListFooterComponent={
           list.footer === 'loading' && list.items.length > 0 ? (
@@ -113,6 +122,16 @@ export function InvoicesScreen() {
     <Page title="Invoices">
       {nextCard}
       <View style={styles.fill}>{body}</View>
+      {auth.isSuperAdmin ? (
+        <FAB
+          icon="plus"
+          label="New invoice"
+          color={C.white}
+          style={styles.fab}
+          onPress={() => void newInvoice()}
+          accessibilityLabel="New invoice"
+        />
+      ) : null}
     </Page>
   );
 }
@@ -121,5 +140,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 },
   listEmpty: { flexGrow: 1 },
+  roomForButton: { paddingBottom: 90 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: C.brand },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,8 +15,8 @@ import { imagePicker } from '../../ui/image-picker';
 import type { PhotoSource, PickedImage } from '../../platform/image-picker.types';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
-import { DatePickerDialog } from '../../ui/overlays/date-picker';
 import { openOverlay } from '../../ui/overlays/dialogs';
+import { LazyDatePicker } from '../../ui/overlays/lazy-date-picker';
 import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
@@ -168,7 +168,7 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
           {saving ? 'Saving...' : 'Save payment'}
         </Button>
       </Dialog.Actions>
-      <DatePickerDialog
+      <LazyDatePicker
         visible={picking}
         date={day}
         min={FIRST_DAY}

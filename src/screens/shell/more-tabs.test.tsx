@@ -101,6 +101,10 @@ describe('super admin menu', () => {
 });
 
 describe('the invoice entries', () => {
+  // The invoices list renders further rows on a timer of its own; held, it cannot fire outside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('"Invoices of this client" needs a chosen client; both open the invoices', async () => {
     const { auth } = await admin();
     await press('Invoices of this client');

@@ -24,6 +24,8 @@ export type Pages = {
   Invoices: undefined;
   /** `isLocal` for the company's own invoices, which the portal keeps apart. */
   InvoiceDetail: { invoiceId: string; title: string; isLocal: boolean };
+  /** A super admin's new draft invoice for a client; gives way to the draft once made. */
+  AdminNewInvoice: undefined;
   /** The advances paid to the selected company. */
   Advances: undefined;
 };

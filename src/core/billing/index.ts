@@ -1,0 +1,2 @@
+export * from './rules';
+export * as billing from './requests';

@@ -1,0 +1,252 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import {
+  billing,
+  BillingDates,
+  buildBody,
+  canBuild,
+  FIRST_BILLING_DAY,
+  initialDates,
+  lastBillingDay,
+  lastInvoiceOf,
+  suggestedDates,
+} from '../../core/billing';
+import { dshort, JsonMap, s, ymd } from '../../core/fmt';
+import { FormKeys } from '../../core/idempotency';
+import { randomBytes } from '../../platform/random';
+import { C } from '../../ui/colors';
+import { useAction } from '../../ui/hooks';
+import { replacePage } from '../../ui/pages/nav';
+import { Page } from '../../ui/pages/page';
+import { Dropdown } from '../../ui/pieces/dropdown';
+import { Field } from '../../ui/pieces/field';
+import { useSession } from '../../ui/session';
+import { LazyDatePicker } from '../../ui/overlays/lazy-date-picker';
+import { LastInvoiceBox, PreviewBox } from './new-invoice-pieces';
+
+type Which = keyof BillingDates;
+
+/** A super admin bills a client for a period: the portal previews the draft, then builds it. */
+export function AdminNewInvoiceScreen() {
+  const auth = useSession();
+  const companies = auth.vendorCompanies.map((c) => ({
+    value: s(c.VendorCompanyId),
+    label: s(c.CompanyName),
+  }));
+  const [companyId, setCompanyId] = useState(() =>
+    companies.some((c) => c.value === auth.vendorCompanyId) ? auth.vendorCompanyId : '',
+  );
+  const [dates, setDates] = useState(() => initialDates(new Date()));
+  const [picking, setPicking] = useState<Which>();
+  const [suggestion, setSuggestion] = useState<JsonMap>({});
+  const [tax, setTax] = useState('');
+  const [fuel, setFuel] = useState('');
+  const [notes, setNotes] = useState('');
+  const [preview, setPreview] = useState<JsonMap>();
+  const [error, setError] = useState<string>();
+  const action = useAction({ onError: setError });
+  const { shown } = action;
+  const [formKeys] = useState(() => new FormKeys(randomBytes));
+  // Bumped by every change of client or dates: an answer for older inputs is dropped, so a
+  // preview never stands beside dates it was not made for.
+  const inputsSeq = useRef(0);
+  const busy = action.busy;
+
+  const changed = () => {
+    inputsSeq.current++;
+    setPreview(undefined);
+  };
+
+  const suggest = async (id: string) => {
+    const seq = inputsSeq.current;
+    try {
+      const answer = await billing.suggest(id);
+      if (!shown() || seq !== inputsSeq.current) return;
+      setSuggestion(answer);
+      setDates((current) => suggestedDates(answer, current));
+      changed();
+    } catch {
+      // Without a suggestion the dates stay as they are.
+    }
+  };
+
+  useEffect(() => {
+    if (companyId !== '') void suggest(companyId);
+    // Only the company the screen opens with; later choices ask for themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (id: string) => {
+    setCompanyId(id);
+    setSuggestion({});
+    changed();
+    if (id !== '') void suggest(id);
+  };
+
+  const pickDay = (which: Which, day: Date) => {
+    setPicking(undefined);
+    setDates((current) => ({ ...current, [which]: day }));
+    changed();
+  };
+
+  const inputs = () => ({ companyId, dates, tax, fuel });
+
+  const doPreview = () => {
+    if (companyId === '') {
+      setError('Choose a client first.');
+      return;
+    }
+    void action.run(async () => {
+      setError(undefined);
+      setPreview(undefined);
+      const seq = inputsSeq.current;
+      const answer = await billing.preview(inputs());
+      if (shown() && seq === inputsSeq.current) setPreview(answer);
+    });
+  };
+
+  const generate = () =>
+    void action.run(async () => {
+      setError(undefined);
+      const sent = inputs();
+      const key = formKeys.keyFor(buildBody(sent, notes));
+      const built = await billing.build(sent, notes, key);
+      if (!shown()) return;
+      replacePage('InvoiceDetail', {
+        invoiceId: built.invoiceId,
+        title: built.invoiceNumber,
+        isLocal: false,
+      });
+    });
+
+  const last = lastInvoiceOf(suggestion);
+  const now = new Date();
+
+  return (
+    <Page title="New company invoice">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Dropdown
+          label="Client / company"
+          items={companies}
+          value={companyId === '' ? undefined : companyId}
+          onChange={choose}
+        />
+        {Object.keys(last).length > 0 ? (
+          <LastInvoiceBox last={last} />
+        ) : companyId !== '' && Object.keys(suggestion).length > 0 ? (
+          <Text style={styles.none}>No earlier invoice found for this company.</Text>
+        ) : null}
+        <View style={styles.dateRow}>
+          <Button
+            mode="outlined"
+            icon="calendar"
+            textColor={C.ink}
+            style={styles.dateButton}
+            onPress={() => setPicking('from')}
+          >
+            {`From ${dshort(ymd(dates.from))}`}
+          </Button>
+          <Button
+            mode="outlined"
+            icon="calendar"
+            textColor={C.ink}
+            style={styles.dateButton}
+            onPress={() => setPicking('to')}
+          >
+            {`To ${dshort(ymd(dates.to))}`}
+          </Button>
+        </View>
+        <Button
+          mode="outlined"
+          icon="calendar-check"
+          textColor={C.ink}
+          style={styles.gap8}
+          onPress={() => setPicking('cutoff')}
+        >
+          {`Delivery cut-off ${dshort(ymd(dates.cutoff))}`}
+        </Button>
+        <Text style={styles.cutoffHint}>Orders delivered up to the cut-off date are included.</Text>
+        <Field
+          label="Tax (optional)"
+          value={tax}
+          onChangeText={setTax}
+          keyboardType="decimal-pad"
+          style={styles.gap12}
+        />
+        <Field
+          label="Fuel adjustment (optional)"
+          value={fuel}
+          onChangeText={setFuel}
+          keyboardType="decimal-pad"
+          style={styles.gap8}
+        />
+        <Field
+          label="Notes (optional)"
+          value={notes}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={2}
+          style={styles.gap8}
+        />
+        <Button
+          mode="outlined"
+          icon="eye"
+          textColor={C.ink}
+          style={styles.gap14}
+          disabled={busy}
+          onPress={doPreview}
+        >
+          Preview
+        </Button>
+        {error !== undefined ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+        {preview !== undefined ? (
+          <>
+            <PreviewBox preview={preview} />
+            <Button
+              mode="contained"
+              icon="receipt"
+              buttonColor={C.brand}
+              textColor={C.white}
+              style={styles.gap12}
+              disabled={busy || !canBuild(preview)}
+              onPress={generate}
+            >
+              {busy ? 'Working...' : 'Generate draft invoice'}
+            </Button>
+            <Text style={styles.draftHint}>
+              The invoice is created as a draft. Lock it from the invoice screen when it is final.
+            </Text>
+          </>
+        ) : null}
+      </ScrollView>
+      {picking !== undefined ? (
+        <LazyDatePicker
+          visible
+          date={dates[picking]}
+          min={FIRST_BILLING_DAY}
+          max={lastBillingDay(now)}
+          onDismiss={() => setPicking(undefined)}
+          onConfirm={(day) => pickDay(picking, day)}
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  none: { marginTop: 8, fontSize: 12, color: C.grey },
+  dateRow: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  dateButton: { flex: 1 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap14: { marginTop: 14 },
+  cutoffHint: { marginTop: 4, fontSize: 11, color: C.grey },
+  error: { marginTop: 10, color: C.brand },
+  draftHint: { marginTop: 6, fontSize: 12, color: C.grey },
+});

@@ -1,0 +1,1 @@
+export { AdminNewInvoiceScreen } from './admin-new-invoice-screen';
