@@ -2,24 +2,28 @@ import React, { ComponentType, ReactElement } from 'react';
 import * as shell from '../screens/shell';
 import * as orders from '../screens/orders';
 import * as money from '../screens/money';
-import { Chunk, chunk, lazyComponent, loadedChunk } from '../ui/pages/chunk';
+import * as booking from '../screens/booking';
+import * as invoices from '../screens/invoices';
+import * as chat from '../screens/chat';
+import { Chunk, lazyComponent, loadedChunk } from '../ui/pages/chunk';
 import { PageBoundary } from '../ui/pages/error-boundary';
 import type { Pages } from '../ui/pages/nav';
 import { PageRouteContext, type PageRoute } from '../ui/pages/page';
 
-// A family's code is fetched the first time one of its pages opens, so the pages a user never
-// opens (admin, finance, the map) stay out of that user's download. The home and its tabs (the
-// orders and track tabs come from the orders family) are needed at once, so they come with the
-// navigator. The web bundler moves code that two fetched chunks share into the first download,
-// so a family is either fetched or part of this chunk, never both.
+// Every family a client or staff member uses comes with this chunk, the navigator's own: one
+// download after sign-in, and the pages open at once. What only some users open (the super
+// admin's tools, later the map) is fetched the first time it opens, so it never enters the others'
+// download; such a family is reached through a lazy view of the family that opens it (the super
+// admin's tools through the shell), or listed here as `chunk(() => import(...))`. The web bundler
+// moves code that two fetched chunks share into the first download, so a family is either
+// fetched or part of this chunk, never both.
 const families = {
   shell: loadedChunk(shell),
   orders: loadedChunk(orders),
   money: loadedChunk(money),
-  booking: chunk(() => import('../screens/booking')),
-  chat: chunk(() => import('../screens/chat')),
-  invoices: chunk(() => import('../screens/invoices')),
-  billing: chunk(() => import('../screens/billing')),
+  booking: loadedChunk(booking),
+  chat: loadedChunk(chat),
+  invoices: loadedChunk(invoices),
 };
 type Families = typeof families;
 type ModuleOf<F extends keyof Families> = Families[F] extends Chunk<infer M> ? M : never;
@@ -54,6 +58,6 @@ export const PAGES: { [K in keyof Pages]: PageComponent } = {
   ChatNew: page('chat', (m) => m.ChatNewScreen),
   Invoices: page('invoices', (m) => m.InvoicesScreen),
   InvoiceDetail: page('invoices', (m) => m.InvoiceDetailScreen),
-  AdminNewInvoice: page('billing', (m) => m.AdminNewInvoiceScreen),
+  AdminNewInvoice: page('shell', (m) => m.AdminNewInvoicePage),
   Advances: page('money', (m) => m.AdvancesScreen),
 };

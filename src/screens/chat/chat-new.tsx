@@ -12,7 +12,7 @@ import {
 import { s } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
-import { imagePicker } from '../../ui/image-picker';
+import { imagePicker } from '../../platform/image-picker';
 import type { PhotoSource } from '../../platform/image-picker.types';
 import { FilledButton } from '../../ui/pieces/buttons';
 import { C } from '../../ui/colors';

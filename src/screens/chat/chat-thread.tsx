@@ -20,7 +20,7 @@ import {
 import { JsonMap, s } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
-import { imagePicker } from '../../ui/image-picker';
+import { imagePicker } from '../../platform/image-picker';
 import { C } from '../../ui/colors';
 import { usePage, usePageParams } from '../../ui/pages/page';
 import { useAction, usePoll, useScreenState } from '../../ui/hooks';

@@ -11,7 +11,7 @@ import {
   paymentProblem,
   readAmount,
 } from '../../core/money';
-import { imagePicker } from '../../ui/image-picker';
+import { imagePicker } from '../../platform/image-picker';
 import type { PhotoSource, PickedImage } from '../../platform/image-picker.types';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';

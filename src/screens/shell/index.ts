@@ -1,2 +1,3 @@
 export { Shell } from './shell';
 export { TabPlaceholder } from './tab-placeholder';
+export { AdminNewInvoicePage } from './admin-views';

@@ -19,13 +19,7 @@ import { ChatTab } from './chat-tab';
 import { AdminMoreTab } from './admin-more-tab';
 import { StaffMoreTab } from './staff-more-tab';
 import { renderTabButton } from './tab-button';
-import { chunk, lazyComponent } from '../../ui/pages/chunk';
-
-// The super admin's Money tab is fetched on demand, so it never enters a client's download.
-const AdminMoneyTab = lazyComponent(
-  chunk(() => import('../finance')),
-  (m) => m.AdminMoneyScreen,
-);
+import { AdminMoneyTab } from './admin-views';
 
 const openTrackPage = () => void openPage('TrackPage');
 

@@ -1,0 +1,3 @@
+// The super admin's own screens, in one module so that they are fetched together.
+export { AdminMoneyScreen } from '../finance';
+export { AdminNewInvoiceScreen } from '../billing';
