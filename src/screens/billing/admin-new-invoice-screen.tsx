@@ -12,7 +12,7 @@ import {
   lastInvoiceOf,
   suggestedDates,
 } from '../../core/billing';
-import { dshort, JsonMap, s, ymd } from '../../core/fmt';
+import { JsonMap, s } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
@@ -22,7 +22,7 @@ import { Page } from '../../ui/pages/page';
 import { Dropdown } from '../../ui/pieces/dropdown';
 import { Field } from '../../ui/pieces/field';
 import { useSession } from '../../ui/session';
-import { LazyDatePicker } from '../../ui/overlays/lazy-date-picker';
+import { DateButton } from '../../ui/overlays/date-button';
 import { LastInvoiceBox, PreviewBox } from './new-invoice-pieces';
 
 type Which = keyof BillingDates;
@@ -38,7 +38,6 @@ export function AdminNewInvoiceScreen() {
     companies.some((c) => c.value === auth.vendorCompanyId) ? auth.vendorCompanyId : '',
   );
   const [dates, setDates] = useState(() => initialDates(new Date()));
-  const [picking, setPicking] = useState<Which>();
   const [suggestion, setSuggestion] = useState<JsonMap>({});
   const [tax, setTax] = useState('');
   const [fuel, setFuel] = useState('');
@@ -84,8 +83,7 @@ export function AdminNewInvoiceScreen() {
     if (id !== '') void suggest(id);
   };
 
-  const pickDay = (which: Which, day: Date) => {
-    setPicking(undefined);
+  const pickDay = (which: Which) => (day: Date) => {
     setDates((current) => ({ ...current, [which]: day }));
     changed();
   };
@@ -121,7 +119,7 @@ export function AdminNewInvoiceScreen() {
     });
 
   const last = lastInvoiceOf(suggestion);
-  const now = new Date();
+  const bounds = { min: FIRST_BILLING_DAY, max: lastBillingDay(new Date()) };
 
   return (
     <Page title="New company invoice">
@@ -138,34 +136,29 @@ export function AdminNewInvoiceScreen() {
           <Text style={styles.none}>No earlier invoice found for this company.</Text>
         ) : null}
         <View style={styles.dateRow}>
-          <Button
-            mode="outlined"
-            icon="calendar"
-            textColor={C.ink}
+          <DateButton
+            label="From"
+            date={dates.from}
+            {...bounds}
+            onChange={pickDay('from')}
             style={styles.dateButton}
-            onPress={() => setPicking('from')}
-          >
-            {`From ${dshort(ymd(dates.from))}`}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="calendar"
-            textColor={C.ink}
+          />
+          <DateButton
+            label="To"
+            date={dates.to}
+            {...bounds}
+            onChange={pickDay('to')}
             style={styles.dateButton}
-            onPress={() => setPicking('to')}
-          >
-            {`To ${dshort(ymd(dates.to))}`}
-          </Button>
+          />
         </View>
-        <Button
-          mode="outlined"
+        <DateButton
+          label="Delivery cut-off"
           icon="calendar-check"
-          textColor={C.ink}
+          date={dates.cutoff}
+          {...bounds}
+          onChange={pickDay('cutoff')}
           style={styles.gap8}
-          onPress={() => setPicking('cutoff')}
-        >
-          {`Delivery cut-off ${dshort(ymd(dates.cutoff))}`}
-        </Button>
+        />
         <Text style={styles.cutoffHint}>Orders delivered up to the cut-off date are included.</Text>
         <Field
           label="Tax (optional)"
@@ -224,16 +217,6 @@ export function AdminNewInvoiceScreen() {
           </>
         ) : null}
       </ScrollView>
-      {picking !== undefined ? (
-        <LazyDatePicker
-          visible
-          date={dates[picking]}
-          min={FIRST_BILLING_DAY}
-          max={lastBillingDay(now)}
-          onDismiss={() => setPicking(undefined)}
-          onConfirm={(day) => pickDay(picking, day)}
-        />
-      ) : null}
     </Page>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { dshort, rs, ymd } from '../../core/fmt';
+import { rs, ymd } from '../../core/fmt';
 import { FormKeys } from '../../core/idempotency';
 import { encodeJson } from '../../core/json';
 import {
@@ -16,7 +16,7 @@ import type { PhotoSource, PickedImage } from '../../platform/image-picker.types
 import { randomBytes } from '../../platform/random';
 import { C } from '../../ui/colors';
 import { openOverlay } from '../../ui/overlays/dialogs';
-import { LazyDatePicker } from '../../ui/overlays/lazy-date-picker';
+import { DateButton } from '../../ui/overlays/date-button';
 import { Field } from '../../ui/pieces/field';
 import { useAction } from '../../ui/hooks';
 
@@ -32,7 +32,6 @@ export interface RecordPaymentProps {
 export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPaymentProps) {
   const [amount, setAmount] = useState(() => amountPrefill(balance));
   const [day, setDay] = useState(() => new Date());
-  const [picking, setPicking] = useState(false);
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
   const [shot, setShot] = useState<PickedImage>();
@@ -92,15 +91,14 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
             keyboardType="decimal-pad"
             style={styles.gap8}
           />
-          <Button
-            mode="outlined"
-            icon="calendar"
-            textColor={C.ink}
-            onPress={() => setPicking(true)}
+          <DateButton
+            label="Paid on"
+            date={day}
+            min={FIRST_DAY}
+            max={new Date()}
+            onChange={setDay}
             style={styles.gap8}
-          >
-            {`Paid on ${dshort(ymd(day))}`}
-          </Button>
+          />
           <Field
             label="Bank / cheque reference (optional)"
             accessibilityLabel="Bank / cheque reference (optional)"
@@ -168,17 +166,6 @@ export function RecordPaymentDialog({ invoiceId, balance, close }: RecordPayment
           {saving ? 'Saving...' : 'Save payment'}
         </Button>
       </Dialog.Actions>
-      <LazyDatePicker
-        visible={picking}
-        date={day}
-        min={FIRST_DAY}
-        max={new Date()}
-        onDismiss={() => setPicking(false)}
-        onConfirm={(date) => {
-          setPicking(false);
-          setDay(date);
-        }}
-      />
     </Dialog>
   );
 }
