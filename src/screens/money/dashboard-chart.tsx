@@ -1,26 +1,16 @@
-import React, { memo, useState } from 'react';
-import { View } from 'react-native';
+import React, { memo } from 'react';
 import Svg, { Rect } from 'react-native-svg';
 import { JsonMap } from '../../core/fmt';
-import { dayBars } from '../../core/money';
 import { C } from '../../ui/colors';
-
-const HEIGHT = 120;
-const BOOKED = '#CBD5E1';
+import { BARS_HEIGHT, BOOKED, DailyBarsFrame } from './daily-bars-frame';
 
 /** Parcels per day: the grey booked bar with the green delivered bar drawn over it. */
 export const DailyBars = memo(function DailyBars({ daily }: { daily: JsonMap[] }) {
-  const [width, setWidth] = useState(0);
-  const bars = dayBars(daily, width, HEIGHT);
   return (
-    <View
-      style={{ height: HEIGHT }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      testID="daily-bars"
-      accessibilityLabel="Parcels per day"
-    >
-      {bars.length > 0 ? (
-        <Svg width={width} height={HEIGHT}>
+    <DailyBarsFrame
+      daily={daily}
+      draw={(bars, width) => (
+        <Svg width={width} height={BARS_HEIGHT}>
           {bars.map((b, i) => (
             <React.Fragment key={i}>
               <Rect {...b.booked} fill={BOOKED} />
@@ -28,7 +18,7 @@ export const DailyBars = memo(function DailyBars({ daily }: { daily: JsonMap[] }
             </React.Fragment>
           ))}
         </Svg>
-      ) : null}
-    </View>
+      )}
+    />
   );
 });
