@@ -6,7 +6,15 @@
 // of frames over 25 ms). Usage: node scripts/bench-chat.mjs [--no-build] [--email E] [--step 120];
 // KIV_DIST and CHROMIUM_PATH as for the browser tests.
 import { chromium } from '@playwright/test';
-import { benchEnvironment, buildUnlessReused, option, scrollStep } from './bench-kit.mjs';
+import {
+  benchEnvironment,
+  buildUnlessReused,
+  frameReport,
+  option,
+  scrollStep,
+  startScrolling,
+  stopScrolling,
+} from './bench-kit.mjs';
 
 const EMAIL = option('--email') ?? 'amina@client.test';
 const STEP = scrollStep();
@@ -151,38 +159,7 @@ function pushToEnd(body) {
   requestAnimationFrame(frame);
 }
 
-/** Runs in the page: moves the list up by `step` every frame, noting each frame's length. */
-function startScrolling(step) {
-  const list = document.querySelector('[data-testid="messages"]');
-  const bench = { deltas: [], maxBubbles: 0, running: true };
-  // A list drawn upside down (newest first) has its oldest message at the far end of its scroll.
-  const toOldest = getComputedStyle(list).transform.includes('-1') ? 1 : -1;
-  window.__bench = bench;
-  let last = performance.now();
-  const frame = (now) => {
-    if (!bench.running) return;
-    bench.deltas.push(now - last);
-    last = now;
-    list.scrollTop += toOldest * step;
-    const bubbles = document.querySelectorAll('[data-testid="bubble"]').length;
-    if (bubbles > bench.maxBubbles) bench.maxBubbles = bubbles;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-function stopScrolling() {
-  const bench = window.__bench;
-  bench.running = false;
-  const list = document.querySelector('[data-testid="messages"]');
-  return {
-    deltas: bench.deltas,
-    maxBubbles: bench.maxBubbles,
-    bubblesAtEnd: document.querySelectorAll('[data-testid="bubble"]').length,
-    nodes: document.querySelectorAll('*').length,
-    scrollHeight: list.scrollHeight,
-  };
-}
+const LIST = { list: '[data-testid="messages"]', item: '[data-testid="bubble"]' };
 
 function atTop(first) {
   const list = document.querySelector('[data-testid="messages"]');
@@ -287,37 +264,23 @@ async function openAndScroll(browser, url, seeded, kinds) {
     console.log(`  files while opening: ${downloadLine(downloads, kinds)}`);
 
     const started = Date.now();
-    await page.evaluate(startScrolling, STEP);
+    await page.evaluate(startScrolling, { ...LIST, step: STEP, upward: true });
     while (!(await page.evaluate(atTop, seeded.first))) {
       if (Date.now() - started > LIMIT_MS)
         throw new Error(`Not at the first message after ${LIMIT_MS / 1000} s.`);
       await page.waitForTimeout(100);
     }
     const seconds = (Date.now() - started) / 1000;
-    const result = await page.evaluate(stopScrolling);
+    const result = await page.evaluate(stopScrolling, LIST);
     // Pictures asked for at the top still count to this screen.
     await page.waitForTimeout(1500);
 
-    const frames = result.deltas.slice(1);
-    const longest = Math.max(...frames);
-    const over = frames.filter((d) => d > 16.7).length;
-    const dropped = frames.filter((d) => d > 25).length;
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-    const pct = (x) => `${((100 * x) / frames.length).toFixed(1)} %`;
     console.log(
       `scroll to the first message: ${result.scrollHeight} px in ${seconds.toFixed(1)} s at ${STEP} px a frame`,
     );
+    for (const line of frameReport(result.deltas, '  ')) console.log(line);
     console.log(
-      `  frames: ${frames.length}, longest ${ms(longest)}, p50 ${ms(p(0.5))}, p95 ${ms(p(0.95))}, p99 ${ms(p(0.99))}`,
-    );
-    // The timer reads in steps of 0.1 ms, so frames on time read 16.6 to 16.8: over 25 ms is a
-    // frame that missed its turn.
-    console.log(
-      `  frames over 16.7 ms: ${over} (${pct(over)}); over 25 ms: ${dropped} (${pct(dropped)})`,
-    );
-    console.log(
-      `  bubbles in the page: ${result.bubblesAtEnd} at the top, ${result.maxBubbles} at most; ${result.nodes} DOM elements at the top`,
+      `  bubbles in the page: ${result.itemsAtEnd} at the top, ${result.maxItems} at most; ${result.nodes} DOM elements at the top`,
     );
     console.log(`  files on the whole screen: ${downloadLine(downloads, kinds)}`);
   } finally {

@@ -46,3 +46,58 @@ export async function benchEnvironment() {
   }
   return { CHROMIUM_ARGS, DIST, startPortal, DEMO_PASSWORD, executablePath };
 }
+
+/**
+ * Runs in the page: every frame notes its distance from the one before and moves the list
+ * `list` on by `step`, the way a steady finger would, counting the `item`s drawn. `upward` scrolls
+ * toward the top as seen, which in a list drawn upside down is the far end of its scroll.
+ */
+export function startScrolling({ list: listSelector, item, step, upward = false }) {
+  const list = document.querySelector(listSelector);
+  const flipped = getComputedStyle(list).transform.includes('-1');
+  const by = upward && !flipped ? -step : step;
+  const bench = { deltas: [], maxItems: 0, running: true };
+  window.__bench = bench;
+  let last = performance.now();
+  const frame = (now) => {
+    if (!bench.running) return;
+    bench.deltas.push(now - last);
+    last = now;
+    list.scrollTop += by;
+    const items = document.querySelectorAll(item).length;
+    if (items > bench.maxItems) bench.maxItems = items;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Runs in the page: ends the scrolling and reports its frames and what the page holds. */
+export function stopScrolling({ list, item }) {
+  const bench = window.__bench;
+  bench.running = false;
+  return {
+    deltas: bench.deltas,
+    maxItems: bench.maxItems,
+    itemsAtEnd: document.querySelectorAll(item).length,
+    nodes: document.querySelectorAll('*').length,
+    scrollHeight: document.querySelector(list).scrollHeight,
+  };
+}
+
+/** The lines that sum up a scroll's frames, each starting with `indent`. */
+export function frameReport(deltas, indent = '') {
+  const frames = deltas.slice(1);
+  const longest = Math.max(...frames);
+  const over = frames.filter((d) => d > 16.7).length;
+  const dropped = frames.filter((d) => d > 25).length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const pct = (x) => `${((100 * x) / frames.length).toFixed(1)} %`;
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  return [
+    `${indent}frames: ${frames.length}, longest ${ms(longest)}, p50 ${ms(p(0.5))}, p95 ${ms(p(0.95))}, p99 ${ms(p(0.99))}`,
+    // The timer reads in steps of 0.1 ms, so frames on time read 16.6 to 16.8: over 25 ms is a
+    // frame that missed its turn.
+    `${indent}frames over 16.7 ms: ${over} (${pct(over)}); over 25 ms: ${dropped} (${pct(dropped)})`,
+  ];
+}

@@ -5,7 +5,14 @@
 // Usage: node scripts/bench-orders.mjs [--no-build] [--step 120]; KIV_DIST and CHROMIUM_PATH as
 // for the browser tests.
 import { chromium } from '@playwright/test';
-import { benchEnvironment, buildUnlessReused, scrollStep } from './bench-kit.mjs';
+import {
+  benchEnvironment,
+  buildUnlessReused,
+  frameReport,
+  scrollStep,
+  startScrolling,
+  stopScrolling,
+} from './bench-kit.mjs';
 
 const STEP = scrollStep();
 const EMAIL = 'amina@client.test';
@@ -15,39 +22,7 @@ buildUnlessReused();
 const { CHROMIUM_ARGS, DIST, startPortal, DEMO_PASSWORD, executablePath } =
   await benchEnvironment();
 
-/**
- * Runs in the page: every frame notes its distance from the one before and moves the list on by
- * `step`, the way a steady finger would; at the bottom it waits for the list to grow.
- */
-function startScrolling(step) {
-  const list = document.querySelector('[data-testid="orders-list"]');
-  const bench = { deltas: [], maxRows: 0, running: true };
-  window.__bench = bench;
-  let last = performance.now();
-  const frame = (now) => {
-    if (!bench.running) return;
-    bench.deltas.push(now - last);
-    last = now;
-    list.scrollTop += step;
-    const rows = document.querySelectorAll('[aria-label^="Order "]').length;
-    if (rows > bench.maxRows) bench.maxRows = rows;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-function stopScrolling() {
-  const bench = window.__bench;
-  bench.running = false;
-  const list = document.querySelector('[data-testid="orders-list"]');
-  return {
-    deltas: bench.deltas,
-    maxRows: bench.maxRows,
-    rowsAtEnd: document.querySelectorAll('[aria-label^="Order "]').length,
-    nodes: document.querySelectorAll('*').length,
-    scrollHeight: list.scrollHeight,
-  };
-}
+const LIST = { list: '[data-testid="orders-list"]', item: '[aria-label^="Order "]' };
 
 const atEnd = () => {
   const list = document.querySelector('[data-testid="orders-list"]');
@@ -86,7 +61,7 @@ try {
     .waitFor();
 
   const began = Date.now();
-  await page.evaluate(startScrolling, STEP);
+  await page.evaluate(startScrolling, { ...LIST, step: STEP });
   while (!(lastPage >= totalPages && (await page.evaluate(atEnd)))) {
     if (Date.now() - began > LIMIT_MS)
       throw new Error(
@@ -100,29 +75,14 @@ try {
     .getByText(/^\d+ orders$/)
     .waitFor();
   const seconds = (Date.now() - began) / 1000;
-  const result = await page.evaluate(stopScrolling);
+  const result = await page.evaluate(stopScrolling, LIST);
 
-  const frames = result.deltas.slice(1);
-  const longest = Math.max(...frames);
-  const over = frames.filter((d) => d > 16.7).length;
-  const dropped = frames.filter((d) => d > 25).length;
-  const sorted = [...frames].sort((a, b) => a - b);
-  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const pct = (x) => `${((100 * x) / frames.length).toFixed(1)} %`;
-  const ms = (x) => `${x.toFixed(1)} ms`;
   console.log(
     `scrolled ${result.scrollHeight} px through ${lastPage} pages (${pages} list loads) in ${seconds.toFixed(1)} s at ${STEP} px a frame`,
   );
+  for (const line of frameReport(result.deltas)) console.log(line);
   console.log(
-    `frames: ${frames.length}, longest ${ms(longest)}, p50 ${ms(p(0.5))}, p95 ${ms(p(0.95))}, p99 ${ms(p(0.99))}`,
-  );
-  // The timer reads in steps of 0.1 ms, so frames on time read 16.6 to 16.8: over 25 ms is a
-  // frame that missed its turn.
-  console.log(
-    `frames over 16.7 ms: ${over} (${pct(over)}); over 25 ms: ${dropped} (${pct(dropped)})`,
-  );
-  console.log(
-    `order rows in the page: ${result.rowsAtEnd} at the end, ${result.maxRows} at most; ${result.nodes} DOM elements at the end`,
+    `order rows in the page: ${result.itemsAtEnd} at the end, ${result.maxItems} at most; ${result.nodes} DOM elements at the end`,
   );
   await context.close();
 } finally {
